@@ -5,6 +5,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import layers from './tools/eslint/layers-plugin.js';
 import colors from './tools/eslint/color-literals-plugin.js';
+import sizes from './tools/eslint/size-literals-plugin.js';
 
 // Browser service APIs live behind the ports in src/platform/ only.
 const browserServices = [
@@ -86,6 +87,17 @@ export default tseslint.config(
     ignores: ['src/ui_kit/**', 'src/platform/**', 'src/**/*.test.ts'],
     plugins: { colors },
     rules: { 'colors/no-raw-colors': 'error' },
+  },
+  {
+    // Sizes come from the kit's scales, or are a component's own named constant; the layers below
+    // the kit draw nothing.
+    files: [
+      'src/{reminders,progress,training,player,engagement,account,home,app}/**/*.ts',
+      'src/{reminders,progress,training,player,engagement,account,home,app}/**/*.tsx',
+    ],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { sizes },
+    rules: { 'sizes/no-raw-sizes': 'error' },
   },
   {
     files: ['src/**/*.tsx'],

@@ -1,6 +1,7 @@
 import { ServiceToken } from '../core/services/service-locator';
 import { upperCaseIn } from '../core/values/text-case';
 import { AppColors, type AppTextStyle, type Argb } from '../ui_kit/app-colors';
+import { fontSize } from '../ui_kit/tokens';
 import type { ExternalLoginType } from './user-profile';
 
 /** A style part's kind: its class. */
@@ -135,12 +136,19 @@ export class ProfileRemoveDialogStyle {
 
   static readonly warningColor = AppColors.light.colors.destructive;
 
+  /** The size of the removal code's big digits. */
+  static readonly digitsSize = 80;
+
   static readonly builtIn = new ProfileRemoveDialogStyle({
-    body: { fontSize: 16, fontWeight: 400, color: undefined },
-    emphasis: { fontSize: 16, fontWeight: 700, color: undefined },
-    additional: { fontSize: 16, fontWeight: 400, color: undefined },
-    title: { fontSize: 22, fontWeight: 500, color: undefined },
-    digits: { fontSize: 80, fontWeight: 400, color: ProfileRemoveDialogStyle.warningColor },
+    body: { fontSize: fontSize.md, fontWeight: 400, color: undefined },
+    emphasis: { fontSize: fontSize.md, fontWeight: 700, color: undefined },
+    additional: { fontSize: fontSize.md, fontWeight: 400, color: undefined },
+    title: { fontSize: fontSize.xlPlus, fontWeight: 500, color: undefined },
+    digits: {
+      fontSize: ProfileRemoveDialogStyle.digitsSize,
+      fontWeight: 400,
+      color: ProfileRemoveDialogStyle.warningColor,
+    },
     warning: ProfileRemoveDialogStyle.warningColor,
     pictureColor: AppColors.light.colors.removalPicture,
     titleAlign: 'start',
@@ -161,8 +169,8 @@ export const authInputStyleKind = new ServiceToken<AuthInputStyle>('AuthInputSty
 /** The theme's values of the form blocks: labels at 12 in the text colour, the main button, capital button labels. */
 function themeFormStyle(textColor: Argb): AuthFormStyle {
   return new AuthFormStyle({
-    fieldLabel: { fontSize: 12, fontWeight: 400, color: textColor },
-    message: { fontSize: 16, fontWeight: 400, color: textColor },
+    fieldLabel: { fontSize: fontSize.xs, fontWeight: 400, color: textColor },
+    message: { fontSize: fontSize.md, fontWeight: 400, color: textColor },
     buttonColor: null,
     upperCaseButtonLabels: true,
   });

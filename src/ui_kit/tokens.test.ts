@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppColors, cssVariables } from './app-colors';
-import { edgeFade, fontSize, radius, space, tokenCssVariables } from './tokens';
+import { edgeFade, fontSize, controlSize, lineHeight, radius, space, stroke, tokenCssVariables } from './tokens';
 
 describe('the kit tokens', () => {
   it('are written into the style sheet the pages read, one custom property per step, with the light page outside the theme', () => {
@@ -23,10 +23,12 @@ describe('the kit tokens', () => {
     expect(written['--space-lg']).toBe('16px');
     expect(written['--radius-md']).toBe('10px');
     expect(written['--font-size-sm']).toBe('0.875rem');
+    expect(written['--line-height-tight']).toBe('1.2');
+    expect(written['--stroke-hairline']).toBe('1px');
   });
 
   it('keep each scale rising, with no two steps alike', () => {
-    for (const scale of [space, radius, fontSize]) {
+    for (const scale of [space, radius, fontSize, lineHeight, stroke, controlSize]) {
       const steps = Object.values(scale);
       expect(steps).toEqual([...new Set(steps)].sort((a, b) => a - b));
     }

@@ -11,6 +11,7 @@ import { useDialogs, useShowButtonsDialog, useShowInfoDialog } from '../../ui_ki
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { space } from '../../ui_kit/tokens';
 import { AccountBloc } from '../account-bloc';
 import { AccountServices } from '../account-services';
 import { boldClose, boldOpen } from '../marked-text';
@@ -232,7 +233,7 @@ export function RemoveProfileEntry(): ReactNode {
   const ask = async () => {
     const answer = await dialogs.present<boolean>(
       (close) => (
-        <DialogPanel width={340} padding="20px">
+        <DialogPanel width={340} padding={`${space.xl}px`}>
           <RemoveProfileConfirmView />
           <div className="account-remove-buttons">
             <button type="button" className="kit-reset kit-tappable account-remove-button" onClick={() => close(false)}>

@@ -237,7 +237,7 @@ export function CustomErrorPage(): ReactNode {
           <span>Fatal Error!</span>
           <input type="checkbox" role="switch" checked={fatal} onChange={(event) => setFatal(event.target.checked)} />
         </label>
-        <div style={{ height: 20 }} />
+        <div className="dev-spacer" />
         <DevButton label="Send error log" onPress={() => void send()} />
       </div>
     </main>

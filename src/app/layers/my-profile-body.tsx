@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, space, stroke } from '../../ui_kit/tokens';
 import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { AccountBloc, EmailConfirmBloc, externalLoginNames, loadMyProfileParts, type UserProfile } from '../../account';
 import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -72,7 +72,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
   const provider = profile.linkedProvider;
   const email = profile.email ?? '';
   const link = (label: string, onTap: () => void, warning = false) => (
-    <KitLinkButton label={label} onPressed={onTap} fontSize={14} isNegative={warning} />
+    <KitLinkButton label={label} onPressed={onTap} fontSize={fontSize.sm} isNegative={warning} />
   );
   const emailRow =
     email === '' ? null : (
@@ -90,8 +90,8 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           value={email}
           className="kit-reset"
           style={{
-            padding: '8px 0',
-            borderBlockEnd: `1px solid ${cssColor(colors.colors.outline)}`,
+            padding: `${space.sm}px 0`,
+            borderBlockEnd: `${stroke.hairline}px solid ${cssColor(colors.colors.outline)}`,
             background: 'transparent',
             ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
           }}
@@ -128,7 +128,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
         display: 'flex',
         flexDirection: 'column',
         gap: space.md,
-        padding: '16px 20px 24px',
+        padding: `${space.lg}px ${space.xl}px ${space.xxl}px`,
         minHeight: '100%',
         boxSizing: 'border-box',
       }}
@@ -152,7 +152,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: 10,
+              gap: space.smPlus,
               ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
             }}
           >

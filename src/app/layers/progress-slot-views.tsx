@@ -1,6 +1,6 @@
 // The shell's views on the progress screens (settings rows, the profile tab's account header, the
 // body of "My profile"): a chunk of their own, loaded with those screens.
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { ThemeMode } from '../../data/settings/theme-mode';
@@ -119,12 +119,12 @@ export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNa
         flexDirection: 'column',
         alignItems: 'center',
         gap: space.sm,
-        paddingBlock: '8px 16px',
+        paddingBlock: `${space.sm}px ${space.lg}px`,
       }}
     >
       <TappableSurface
         colour={colors.colors.transparent}
-        radius={10}
+        radius={radius.md}
         label={name}
         onTap={() => AccountHeaderActions.openMyProfileOrSignIn(props.navigator, signedIn)}
       >

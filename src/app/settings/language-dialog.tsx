@@ -1,4 +1,4 @@
-import { edgeFade, fontSize } from '../../ui_kit/tokens';
+import { edgeFade, fontSize, space } from '../../ui_kit/tokens';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LocaleValue } from '../../l10n/locale-code';
 import { languageDisplayName } from '../../l10n/language-display-name';
@@ -35,8 +35,10 @@ export const hiddenLocaleCodes: readonly string[] = [
   'sv',
 ];
 
+/** A language's line, with the design's space under its name. */
 const lineHeight = 50;
-const listPadding = 10;
+const lineBottom = 7;
+const listPadding = space.smPlus;
 
 /** The scroll offset that brings the selected line towards the middle, or null when none is needed. */
 export function selectedLineOffset(index: number, availableHeight: number): number | null {
@@ -70,7 +72,7 @@ export function LanguageListItem(props: {
         {
           width: '100%',
           height: lineHeight,
-          padding: '0 10px 7px',
+          padding: `0 ${space.smPlus}px ${lineBottom}px`,
           border: 0,
           background: props.selected ? 'var(--color-selection)' : 'none',
           color: 'inherit',
@@ -120,8 +122,8 @@ export function LanguageDialog(props: {
       {props.header}
       <h2
         style={{
-          margin: '10px 0',
-          paddingInlineStart: props.centerTitle ? 0 : 10,
+          margin: `${space.smPlus}px 0`,
+          paddingInlineStart: props.centerTitle ? 0 : space.smPlus,
           textAlign: props.centerTitle ? 'center' : 'start',
           fontSize: fontSize.lg,
         }}

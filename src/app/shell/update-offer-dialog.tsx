@@ -1,4 +1,4 @@
-import { fontSize } from '../../ui_kit/tokens';
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useCallback, type ReactNode } from 'react';
 import { useShowButtonsDialog } from '../../ui_kit/dialog-host';
 import { useAppTexts } from '../settings/locale-scope';
@@ -9,10 +9,10 @@ export function OutdatedVersionView(props: { version: string }): ReactNode {
   return (
     <div className="outdated-version">
       <p style={{ fontSize: fontSize.lg }}>{common.descriptionVersionsError}</p>
-      <div style={{ height: 24 }} />
+      <div style={{ height: space.xxl }} />
       <p>
         <span style={{ fontSize: fontSize.lg }}>{common.currentVersion}</span>
-        <span style={{ display: 'inline-block', width: 4 }} />
+        <span style={{ display: 'inline-block', width: space.xs }} />
         <span style={{ fontSize: fontSize.md, color: 'var(--color-negative-text)' }}>{props.version}</span>
       </p>
     </div>

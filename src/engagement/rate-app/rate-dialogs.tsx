@@ -8,6 +8,7 @@ import { useIsDarkTheme, useStyle } from '../../ui_kit/kit-theme-scope';
 import { ServiceToken } from '../../core/services/service-locator';
 import type { EdgeInsets } from '../../ui_kit/kit-styles';
 import { MaskIcon } from '../../ui_kit/mask-icon';
+import { space } from '../../ui_kit/tokens';
 import { afterDialogDelayMs } from './rate-app-flow';
 import catPicture from './assets/cat.png';
 import starPicture from './assets/star.svg';
@@ -21,9 +22,12 @@ export interface RateDialogStyle {
 
 export const rateDialogStyleKind = new ServiceToken<RateDialogStyle>('RateDialogStyle');
 
+/** The design's space under the stars of the star dialog. */
+const starsBottomMargin = 14;
+
 /** The star dialog's own looks, for a theme without a rate dialog style (this application sets none). */
 export const builtInRateDialogStyle: RateDialogStyle = {
-  contentMargins: { left: 10, top: 30, right: 10, bottom: 14 },
+  contentMargins: { left: space.smPlus, top: space.xxlPlus, right: space.smPlus, bottom: starsBottomMargin },
   titleAlignment: 'center',
 };
 
@@ -140,7 +144,7 @@ export function BegRatePicture(): ReactNode {
 export function ThanksNote(props: { text: string; close: () => void }): ReactNode {
   const { common } = useKitTexts();
   return (
-    <DialogPanel width={280} padding="24px 20px 12px">
+    <DialogPanel width={280} padding={`${space.xxl}px ${space.xl}px ${space.md}px`}>
       <p className="rate-thanks-text">{props.text}</p>
       <div className="rate-dialog-actions">
         <KitTextButton onPressed={() => props.close()}>{common.buttonOk}</KitTextButton>

@@ -1,4 +1,5 @@
 import type { AppTextStyle } from '../../ui_kit/app-colors';
+import { space } from '../../ui_kit/tokens';
 import type { SupportPageStyle as KitSupportPageStyle } from '../../ui_kit/kit-styles';
 
 /** The looks of the support form that a theme may set; what it leaves out takes the built-in value. */
@@ -21,7 +22,7 @@ export const builtInSupportPageStyle: SupportPageStyle = {
   hintStyle: undefined,
   fieldLabelStyle: undefined,
   captionStyle: undefined,
-  gapAboveButton: 30,
+  gapAboveButton: space.xxlPlus,
   upperCaseButtonLabel: false,
   buttonStyle: undefined,
 };

@@ -1,4 +1,4 @@
-import { radius, space } from '../../ui_kit/tokens';
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import type { ProgressViews } from '../../progress';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -16,7 +16,12 @@ export function advicesPageWith(views: ProgressViews): () => ReactNode {
       <views.ProgressPageFrame title={main.advicesTitle}>
         <div
           className="advices-list"
-          style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 16px 24px' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: space.smPlus,
+            padding: `${space.sm}px ${space.lg}px ${space.xxl}px`,
+          }}
         >
           <TextCard text={main.advicesIntroduction} />
           {advices.map((advice) => (
@@ -46,7 +51,7 @@ function TextCard(props: { text: string }): ReactNode {
         borderRadius: radius.md,
         textAlign: 'center',
         background: cssColor(colors.colors.cardBackground),
-        ...textCss(kitText(15, 400, colors.colors.textPrimary)),
+        ...textCss(kitText(fontSize.smPlus, 400, colors.colors.textPrimary)),
       }}
     >
       {props.text}

@@ -161,7 +161,7 @@ function CalendarTabView(props: {
         background: cssColor(colors.colors.background),
       }}
     >
-      <div style={{ paddingBlockStart: 10, flexShrink: 0 }}>
+      <div style={{ paddingBlockStart: space.smPlus, flexShrink: 0 }}>
         <views.MonthWeekCalendar
           focusedDay={selectedDay}
           firstDay={state.firstDate}
@@ -202,9 +202,9 @@ function CalendarTabView(props: {
           maskImage: edgeFade('to bottom', '2%'),
         }}
       >
-        <div style={{ height: 4 }} />
+        <div style={{ height: space.xs }} />
         <TrainingDayHeader date={selectedDay} kcal={dayKilocalories(group, state.weight)} />
-        <div style={{ height: 4 }} />
+        <div style={{ height: space.xs }} />
         {group ? <DayItems group={group} state={state} now={now} /> : <RestView />}
         <views.DayWeightCard key={selectedDay.getTime()} day={selectedDay} />
       </div>
@@ -225,7 +225,7 @@ function RestView(): ReactNode {
       />
       <p
         style={{
-          margin: '12px 0',
+          margin: `${space.md}px 0`,
           textAlign: 'center',
           ...textCss(kitText(fontSize.lg, 500, colors.colors.textPrimary)),
         }}
@@ -251,7 +251,7 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
   return (
     <div>
       {group.trainings.map((training) => (
-        <div key={training.uid} style={{ padding: '4px 8px' }}>
+        <div key={training.uid} style={{ padding: `${space.xs}px ${space.sm}px` }}>
           <CourseDayTile
             day={courseDayFigures(training, state.weight, state.restSeconds)}
             courseStart={state.courseStart}
@@ -279,7 +279,7 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
         const first = info.course?.trainings[0];
         if (info.course && first) {
           return (
-            <div key={`c${index}`} style={{ padding: '4px 8px' }}>
+            <div key={`c${index}`} style={{ padding: `${space.xs}px ${space.sm}px` }}>
               <TrainingCard
                 title={info.course.course.title || main.predefinedCourse30days}
                 exerciseSeconds={first.totalDurationSeconds}
@@ -312,8 +312,8 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
             key={`h${index}`}
             className="calendar-history-card"
             style={{
-              margin: '4px 8px',
-              padding: '12px 16px',
+              margin: `${space.xs}px ${space.sm}px`,
+              padding: `${space.md}px ${space.lg}px`,
               borderRadius: radius.lg,
               background: cssColor(colors.colors.cardBackground),
               display: 'flex',

@@ -68,7 +68,6 @@ function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }):
       radius={0}
       label={name}
       onTap={() => props.onOpen(authorised ? '/myProfile' : '/auth')}
-      style={{ minHeight: 70, flexShrink: 0 }}
     >
       <div className="drawer-profile-row" data-synced={state.lastSyncDate !== null}>
         <AvatarView

@@ -255,7 +255,10 @@ function HomeCard(props: {
       onClick={props.onTap}
     >
       <span className="home-card-bubbles" aria-hidden="true" style={bubbles} />
-      <span className="home-card-title" style={textCss(kitText(props.half ? 18 : 22, 700, inkOn(props.color)))}>
+      <span
+        className="home-card-title"
+        style={textCss(kitText(props.half ? fontSize.lg : fontSize.xlPlus, 700, inkOn(props.color)))}
+      >
         {props.title}
       </span>
       {props.half ? null : <span className="home-card-status">{props.children}</span>}

@@ -13,6 +13,9 @@ export type RingLength = number | string;
 
 const css = (length: RingLength) => (typeof length === 'number' ? `${length}px` : length);
 
+/** How much wider than the filled arc its track is drawn, so that no edge of the track shows beside the arc. */
+const trackOverhang = 2;
+
 /**
  * A ring filled clockwise from twelve o'clock over its track. Its sizes may follow its container
  * (container query units), so the ring grows and shrinks with the card without being drawn again.
@@ -28,7 +31,7 @@ export function ProgressRing(props: {
   const diameter = css(props.diameter);
   const stroke = css(props.strokeWidth);
   const progress = Math.min(1, Math.max(0, props.progress));
-  const radius = { r: `max(0px, calc((${diameter} - ${stroke} - 2px) / 2))` } as CSSProperties;
+  const radius = { r: `max(0px, calc((${diameter} - ${stroke} - ${trackOverhang}px) / 2))` } as CSSProperties;
   return (
     <div className="progress-ring" style={{ width: diameter, height: diameter }}>
       <svg width="100%" height="100%" aria-hidden="true">
@@ -40,7 +43,7 @@ export function ProgressRing(props: {
           strokeWidth="16%"
           fill="none"
           stroke={cssColor(props.trackColor)}
-          style={{ ...radius, strokeWidth: `calc(${stroke} + 2px)` }}
+          style={{ ...radius, strokeWidth: `calc(${stroke} + ${trackOverhang}px)` }}
         />
         {progress > 0 ? (
           <circle

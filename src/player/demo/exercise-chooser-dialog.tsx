@@ -15,6 +15,9 @@ export interface ExerciseChooserDialogProps {
   close: (exercise: Exercise) => void;
 }
 
+/** The picker's own figures: its width, a row's height, and the gap beside and the space under a row's icon. */
+const chooserSizes = { width: 320, rowHeight: 50, rowGap: 5, rowBottom: 7 } as const;
+
 /** The speech page's exercise picker: a card with its title and one 50-high row per exercise. */
 export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactNode {
   const { main } = useKitTexts();
@@ -24,12 +27,12 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
     <div
       className="exercise-chooser"
       style={{
-        width: 320,
+        width: chooserSizes.width,
         maxWidth: '100%',
         maxHeight: '80vh',
         boxSizing: 'border-box',
         borderRadius: radius.md,
-        paddingBlock: 15,
+        paddingBlock: space.mdPlus,
         background: cssColor(colors.background),
         display: 'flex',
         flexDirection: 'column',
@@ -38,7 +41,7 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
     >
       <h2
         style={{
-          margin: '10px 0 15px',
+          margin: `${space.smPlus}px 0 ${space.mdPlus}px`,
           textAlign: 'center',
           ...textCss(kitText(fontSize.lg, 700, colors.textPrimary)),
         }}
@@ -61,11 +64,11 @@ export function ExerciseChooserDialog(props: ExerciseChooserDialogProps): ReactN
                 style={{
                   display: 'flex',
                   alignItems: 'center',
-                  gap: 5,
+                  gap: chooserSizes.rowGap,
                   width: '100%',
-                  height: 50,
+                  height: chooserSizes.rowHeight,
                   paddingInline: space.lg,
-                  paddingBlockEnd: 7,
+                  paddingBlockEnd: chooserSizes.rowBottom,
                   boxSizing: 'border-box',
                   textAlign: 'start',
                   background: chosen ? cssColor(colors.quietFill) : 'transparent',

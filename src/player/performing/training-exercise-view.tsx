@@ -19,6 +19,10 @@ import { counterOf, exerciseCountdownSeconds, speedPercentOf, type StepItem } fr
 import { StepRunner } from '../run/step-runner';
 import type { StepStateFields } from '../run/step-state';
 import { counterText, cueTextsOf, itemAsset, itemName, itemStartCue } from './step-texts';
+import { controlSize } from '../../ui_kit/tokens';
+
+/** The blinking pause mark beside the paused counter, and the room kept on its other side to keep the counter centred. */
+const pauseMarkSize = 37;
 
 export interface TrainingExerciseViewProps {
   readonly item: StepItem;
@@ -156,12 +160,12 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
             {paused ? (
               <PlayerIcon
                 path="assets/icons/pause.svg"
-                size={37}
+                size={pauseMarkSize}
                 style={{ animation: 'player-blink 500ms ease-in-out infinite alternate' }}
               />
             ) : null}
             <span>{counterText(main, item, view.remaining)}</span>
-            {paused ? <span style={{ width: 37 }} /> : null}
+            {paused ? <span style={{ width: pauseMarkSize }} /> : null}
           </div>
           <div style={{ flex: 1 }} />
           <div className="player-stage-figure" data-testid="exercise-figure">
@@ -178,7 +182,7 @@ export function TrainingExerciseView(props: TrainingExerciseViewProps): ReactNod
       <div className="player-panel" style={{ background: cssColor(colors.colors.cardBackground) }}>
         <div className="player-controls">
           {props.hideBack ? (
-            <span style={{ width: 48 }} />
+            <span style={{ width: controlSize.tapTarget }} />
           ) : (
             <PlayerIconButton
               path={rightToLeft ? 'assets/icons/arrow_forward_ios.svg' : 'assets/icons/arrow_back_ios.svg'}

@@ -147,6 +147,9 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   );
 }
 
+/** The rest's time left: the counter's size, following the text size between 0.8 and 1.2 times it. */
+const restTimeSize = 'clamp(2.2rem, 2.75rem, 3.3rem)';
+
 function RestView(props: {
   state: ExerciseRestShown;
   cover: CoverSignal;
@@ -202,7 +205,7 @@ function RestView(props: {
     <div className="player-body" data-testid="rest-view" data-shown={view.shown}>
       <TrainingPartsProgressBar progress={progress} />
       <div className="player-main" style={{ gap: space.sm }}>
-        <p style={{ margin: '8px 0 0', fontSize: '1.125rem' }}>{main.exerciseRestTitle}</p>
+        <p style={{ margin: `${space.sm}px 0 0`, fontSize: 'var(--font-size-lg)' }}>{main.exerciseRestTitle}</p>
         <h2 className="player-name" style={{ marginTop: 0 }} data-testid="rest-next">
           {main._getExerciseNameWithCounter(exerciseDisplayName(main, classify, state.side), counter)}
         </h2>
@@ -241,7 +244,7 @@ function RestView(props: {
         className="player-panel"
         style={{ background: cssColor(colors.colors.cardBackground), color: cssColor(colors.colors.textPrimary) }}
       >
-        <p style={{ margin: '4px 0', textAlign: 'center' }}>{main.exerciseRestBottomLabel}</p>
+        <p style={{ margin: `${space.xs}px 0`, textAlign: 'center' }}>{main.exerciseRestBottomLabel}</p>
         <div className="player-controls">
           <PlayerIconButton
             path={view.playing ? 'assets/icons/pause.svg' : 'assets/icons/play_arrow.svg'}
@@ -253,7 +256,7 @@ function RestView(props: {
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span
               style={{
-                fontSize: 'clamp(2.2rem, 2.75rem, 3.3rem)',
+                fontSize: restTimeSize,
                 fontWeight: 700,
                 fontVariantNumeric: 'tabular-nums',
               }}

@@ -1,4 +1,4 @@
-import { fontSize } from '../../ui_kit/tokens';
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
@@ -12,6 +12,9 @@ import { WheelPicker } from '../../ui_kit/wheel-picker/wheel-picker';
 import { framedWheelStyles } from '../../ui_kit/wheel-picker/framed-wheel-picker';
 import { setSpeedFactor } from '../performing/training-exercise-view';
 import { confirmedSpeed, initialSpeedIndex, speedOptionPercents } from './speed-options';
+
+/** The dialog's own figures: its inset, the figure's square, and the gap between its two buttons. */
+const dialogSizes = { inset: 18, figure: 110, buttonGap: 21 } as const;
 
 export function ExerciseSpeedDialog(props: {
   asset: string;
@@ -29,12 +32,12 @@ export function ExerciseSpeedDialog(props: {
   const styles = framedWheelStyles(colors.colors.textMuted, colors.colors.accentText);
   const other = { ...styles.other, color: colors.colors.textMuted };
   return (
-    <DialogPanel width={360} padding="18px">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}>
+    <DialogPanel width={360} padding={`${dialogSizes.inset}px`}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space.xxlPlus }}>
         <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)) }}>
           {main.speedValueWheelPopupMsg}
         </p>
-        <div style={{ width: 110, height: 110 }}>
+        <div style={{ width: dialogSizes.figure, height: dialogSizes.figure }}>
           <VectorAnimationView asset={props.asset} stateMachines={['idle']} controllers={[controller]} />
         </div>
         <WheelPicker
@@ -52,7 +55,7 @@ export function ExerciseSpeedDialog(props: {
             setSpeedFactor(controller, speedOptionPercents[index]! / 100);
           }}
         />
-        <div style={{ display: 'flex', gap: 21 }}>
+        <div style={{ display: 'flex', gap: dialogSizes.buttonGap }}>
           <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => props.close()} />
           <PrimaryTextButton
             label={common.buttonOk}

@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -98,6 +98,9 @@ function TrainingCompletePageContent(props: { given: RunHandoverArgs; historyEnt
   return <CompleteView bloc={bloc} state={state} args={args} />;
 }
 
+/** The size of the page's big title. */
+const titleSize = 30;
+
 function CompleteView(props: {
   bloc: TrainingCompleteBloc;
   state: TrainingCompleteShown;
@@ -169,8 +172,8 @@ function CompleteView(props: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
-        borderRadius: 12,
+        gap: space.xsPlus,
+        borderRadius: radius.mdPlus,
         background: cssColor(colors.colors.cardBackground),
       }}
     >
@@ -178,9 +181,10 @@ function CompleteView(props: {
       <span style={figure}>{value}</span>
     </div>
   );
-  const figureText = textCss(kitText(17, 500, text), { scale });
+  const figureText = textCss(kitText(fontSize.mdPlus, 500, text), { scale });
   // The time reads the same at every text size.
-  const timeText = { ...textCss(kitText(compact ? 17 : 20, 500, text)), fontSize: compact ? 17 : 20 };
+  const timeSize = compact ? fontSize.mdPlus : fontSize.xl;
+  const timeText = { ...textCss(kitText(timeSize, 500, text)), fontSize: timeSize };
   const iconSize = compact ? 18 : 22;
   const timeTile = tile(
     'time',
@@ -216,7 +220,7 @@ function CompleteView(props: {
       style={{
         minHeight: '100%',
         boxSizing: 'border-box',
-        paddingBlock: '16px',
+        paddingBlock: space.lg,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -233,7 +237,7 @@ function CompleteView(props: {
           margin: 0,
           paddingInline: space.lg,
           textAlign: 'center',
-          ...textCss(kitText(30, 700, text), { scale }),
+          ...textCss(kitText(titleSize, 700, text), { scale }),
         }}
       >
         {main.trainingCompleteTitle}
@@ -329,9 +333,9 @@ function CompleteView(props: {
                   flexDirection: 'column',
                   alignItems: 'center',
                   gap: space.xs,
-                  padding: 6,
-                  borderRadius: 12,
-                  ...textCss(kitText(15, active ? 700 : 400, text), { scale }),
+                  padding: space.xsPlus,
+                  borderRadius: radius.mdPlus,
+                  ...textCss(kitText(fontSize.smPlus, active ? 700 : 400, text), { scale }),
                 }}
               >
                 {active ? (

@@ -105,6 +105,9 @@ function TrainingPrepPageContent({ given }: { given: RunHandoverArgs }): ReactNo
   );
 }
 
+/** The countdown's own text sizes: its title and its big digits. */
+const countdownSizes = { title: 32, digits: 64 } as const;
+
 function PrepCountdown(props: {
   state: TrainingPrepLoaded;
   background: Argb;
@@ -163,8 +166,8 @@ function PrepCountdown(props: {
           gap: space.lg,
         }}
       >
-        <h1 style={{ margin: 0, ...textCss(kitText(32, 700, text)) }}>{main.trainingPrepTitle}</h1>
-        <span className="prep-count" aria-live="polite" style={textCss(kitText(64, 700, text))}>
+        <h1 style={{ margin: 0, ...textCss(kitText(countdownSizes.title, 700, text)) }}>{main.trainingPrepTitle}</h1>
+        <span className="prep-count" aria-live="polite" style={textCss(kitText(countdownSizes.digits, 700, text))}>
           {count}
         </span>
       </section>

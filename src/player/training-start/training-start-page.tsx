@@ -1,4 +1,4 @@
-import { fontSize, radius, space } from '../../ui_kit/tokens';
+import { controlSize, fontSize, radius, space } from '../../ui_kit/tokens';
 import { prepArgs } from '../training-run-handover';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
@@ -38,6 +38,18 @@ export default function TrainingStartPage(props: RoutePageProps<'/training/start
     return <main className="training-start-page" style={{ minHeight: '100%' }} />;
   return <TrainingStartPageContent args={props.route.arguments} />;
 }
+
+/**
+ * The page's own figures: the title's width, its space above on a tall screen, its two text sizes
+ * (the smaller one for a long title), and the room under the picture on a short screen.
+ */
+const startSizes = {
+  titleWidth: 291,
+  titleTopTall: 25,
+  titleSize: 32,
+  longTitleSize: 28,
+  pictureRoomShort: 22,
+} as const;
 
 function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactNode {
   const settings = useProvided(SettingsRepository);
@@ -109,7 +121,7 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
         width: screen.width * (compact ? 0.416 : 0.36),
         height: screen.height * (compact ? 0.158 : 0.118),
         borderRadius: radius.lg,
-        padding: 10,
+        padding: space.smPlus,
         boxSizing: 'border-box',
         background: cssColor(colors.colors.cardBackground),
         display: 'flex',
@@ -126,7 +138,7 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           textAlign: 'center',
-          ...textCss(kitText(15, 500, text), { scale }),
+          ...textCss(kitText(fontSize.smPlus, 500, text), { scale }),
         }}
       >
         {label}
@@ -151,7 +163,7 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
     >
       <header
         style={{
-          height: 56,
+          height: controlSize.bar,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -197,17 +209,19 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
               { path: 'assets/images/womanTrainingStart.png' },
             ]}
           />
-          <span style={{ flexShrink: 0, height: compact ? 22 : screen.width * 0.3 }} />
+          <span style={{ flexShrink: 0, height: compact ? startSizes.pictureRoomShort : screen.width * 0.3 }} />
         </div>
         {/* In front: the title, the equipment and the start button, spread from top to bottom. */}
         <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
           <h1
             style={{
-              margin: `${compact ? 10 : 25}px auto 0`,
-              width: 291,
+              margin: `${compact ? space.smPlus : startSizes.titleTopTall}px auto 0`,
+              width: startSizes.titleWidth,
               maxWidth: '100%',
               textAlign: 'center',
-              ...textCss(kitText(title.length >= 40 ? 28 : 32, 700, text), { scale: { min: 0.8, max: 1.0 } }),
+              ...textCss(kitText(title.length >= 40 ? startSizes.longTitleSize : startSizes.titleSize, 700, text), {
+                scale: { min: 0.8, max: 1.0 },
+              }),
             }}
           >
             {title}
@@ -222,8 +236,8 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
               style={{
                 alignSelf: 'center',
                 margin: 0,
-                padding: '2px 12px',
-                borderRadius: 12,
+                padding: `${space.xxs}px ${space.md}px`,
+                borderRadius: radius.mdPlus,
                 textAlign: 'center',
                 background: cssColor(withOpacity(colors.colors.background, 0.85)),
                 ...textCss(kitText(fontSize.lg, 500, text), { scale }),

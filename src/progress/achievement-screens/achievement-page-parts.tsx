@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { controlSize, fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { densityVariant } from '../../ui_kit/picture-densities';
@@ -28,26 +28,34 @@ export function AchievementTopBar(props: {
       aria-label={props.iconLabel}
       onClick={props.onIcon}
       style={{
-        width: 48,
-        height: 48,
+        width: controlSize.tapTarget,
+        height: controlSize.tapTarget,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        borderRadius: 24,
+        borderRadius: '50%',
       }}
     >
-      <AssetIcon path={props.icon} size={24} color={colors.colors.textPrimary} />
+      <AssetIcon path={props.icon} size={controlSize.icon} color={colors.colors.textPrimary} />
     </button>
   );
   return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: space.sm, paddingInline: space.sm, minHeight: 56 }}>
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.sm,
+        paddingInline: space.sm,
+        minHeight: controlSize.bar,
+      }}
+    >
       {props.iconAtEnd ? null : button}
       {props.title ? (
         <h1
           style={{
             margin: 0,
             flex: 1,
-            paddingInlineStart: props.iconAtEnd ? 16 : 0,
+            paddingInlineStart: props.iconAtEnd ? space.lg : 0,
             ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
           }}
         >

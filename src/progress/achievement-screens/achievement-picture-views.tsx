@@ -1,3 +1,4 @@
+import { lineHeight, radius } from '../../ui_kit/tokens';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PictureCache } from '../../platform/picture-cache/picture-cache';
 import { assetSrcSet, assetUrl } from '../../ui_kit/asset-icon';
@@ -76,7 +77,7 @@ export function AchievementNetworkImage(props: {
   return (
     <div role="img" aria-label={props.alt} data-picture="stub" style={{ width: props.size, height: props.size }}>
       <ShimmerScope highlightColor={colors.colors.white}>
-        <ShimmerItem radius={10}>
+        <ShimmerItem radius={radius.md}>
           <img src={assetUrl(props.stub)} srcSet={assetSrcSet(props.stub)} alt="" style={style} />
         </ShimmerItem>
       </ShimmerScope>
@@ -161,7 +162,7 @@ export function AchievementLevelBadge(props: {
         justifyContent: 'center',
         fontSize: badgeFontSize(props.level, props.font) * 0.6,
         fontWeight: 500,
-        lineHeight: 1,
+        lineHeight: lineHeight.none,
       }}
     >
       {props.level === null ? (

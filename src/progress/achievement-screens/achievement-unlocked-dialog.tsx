@@ -96,6 +96,12 @@ export function AchievementUnlockedDialog(props: {
   );
 }
 
+/**
+ * The card's own figures: its width, the height of the pictures' pager, and its arrows: their
+ * square, how far down they stand, and how far they reach out over the card's edge.
+ */
+const cardSizes = { width: 320, pagerHeight: 330, arrow: 44, arrowTop: 140, arrowOverhang: 8 } as const;
+
 function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClose: () => void }): ReactNode {
   const bloc = useBloc(AchievementUnlockedBloc);
   const state = useBlocState(bloc);
@@ -132,18 +138,18 @@ function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClo
       {ready ? (
         <div
           style={{
-            width: 320,
+            width: cardSizes.width,
             maxWidth: '92cqw',
             borderRadius: radius.xl,
             background: cssColor(colors.colors.cardBackground),
-            padding: '16px 16px 20px',
+            padding: `${space.lg}px ${space.lg}px ${space.xl}px`,
             boxSizing: 'border-box',
           }}
         >
           <div style={{ position: 'relative' }}>
             <div
               ref={pager}
-              style={{ display: 'flex', overflowX: 'hidden', height: 330, touchAction: 'pan-y' }}
+              style={{ display: 'flex', overflowX: 'hidden', height: cardSizes.pagerHeight, touchAction: 'pan-y' }}
               onPointerDown={(event) => {
                 swipe.current = event.clientX;
               }}
@@ -248,11 +254,11 @@ function ArrowButton(props: {
       onClick={props.onPressed}
       style={{
         position: 'absolute',
-        top: 140,
-        [props.side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: -8,
-        width: 44,
-        height: 44,
-        borderRadius: 22,
+        top: cardSizes.arrowTop,
+        [props.side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: -cardSizes.arrowOverhang,
+        width: cardSizes.arrow,
+        height: cardSizes.arrow,
+        borderRadius: '50%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
 import { pageWith, useNavigator } from '../../core/navigation/navigator-view';
@@ -31,6 +31,9 @@ export function AchievementsPage(): ReactNode {
     </BlocProvider>
   );
 }
+
+/** The list's own figures: a card's height, and the list's inset at the screen's sides. */
+const listSizes = { cardHeight: 230, sideInset: 5 } as const;
 
 function AchievementsList(): ReactNode {
   const bloc = useBloc(AchievementsListBloc);
@@ -74,10 +77,10 @@ function AchievementsList(): ReactNode {
           style={{
             listStyle: 'none',
             margin: 0,
-            padding: '0 5px 16px',
+            padding: `0 ${listSizes.sideInset}px ${space.lg}px`,
             display: 'grid',
             gridTemplateColumns: '1fr 1fr',
-            gap: 10,
+            gap: space.smPlus,
           }}
         >
           {achievementItems(bloc.records).map((item) => (
@@ -90,8 +93,8 @@ function AchievementsList(): ReactNode {
                 aria-label={achievementTitle(main, item.kind)}
                 style={{
                   width: '100%',
-                  height: 230,
-                  borderRadius: 16,
+                  height: listSizes.cardHeight,
+                  borderRadius: radius.lgPlus,
                   background: cssColor(colors.colors.cardBackground),
                   display: 'flex',
                   flexDirection: 'column',
@@ -211,7 +214,7 @@ function AchievementDetailPages(): ReactNode {
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              padding: '16px 24px',
+              padding: `${space.lg}px ${space.xxl}px`,
               boxSizing: 'border-box',
               gap: space.lg,
             }}
@@ -249,7 +252,7 @@ function AchievementDetailPages(): ReactNode {
           </section>
         ))}
       </div>
-      <div style={{ padding: '8px 24px 24px' }}>
+      <div style={{ padding: `${space.sm}px ${space.xxl}px ${space.xxl}px` }}>
         <PrimaryButton
           label={main.achievementShare}
           backgroundColour={colors.colors.accent}

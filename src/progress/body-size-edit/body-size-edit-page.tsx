@@ -52,6 +52,9 @@ export function BodySizeEditPage(): ReactNode {
   );
 }
 
+/** The width of the column of the four measurements beside the picture. */
+const valuesColumnWidth = 129;
+
 function BodySizeEditView(): ReactNode {
   const bloc = useBloc(BodySizeEditBloc);
   const state = useBlocState(bloc);
@@ -120,7 +123,13 @@ function BodySizeEditView(): ReactNode {
               />
             </div>
             <div
-              style={{ width: 129, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: space.lg }}
+              style={{
+                width: valuesColumnWidth,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                gap: space.lg,
+              }}
             >
               {BodySizeType.map((type) => (
                 <BodySizeRow

@@ -56,6 +56,9 @@ const iconRules =
     })
     .join('\n') + '\n.progress-strip-icon[data-selected]{background-color:var(--color-white)}';
 
+/** The strip's own figures: the space above the month and under the days, and the days' row height. */
+const stripSizes = { topInset: 14, bottomInset: 3, daysHeight: 100 } as const;
+
 /**
  * The course's days, seven across, with the month above: three free days on each side of the
  * trainings, today brought to the middle once a day, and a tap on a training day selecting it.
@@ -119,7 +122,11 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
   return (
     <section
       className="progress-course-strip"
-      style={{ borderRadius: radius.xl, background: cssColor(colors.colors.cardBackground), padding: '14px 0 3px' }}
+      style={{
+        borderRadius: radius.xl,
+        background: cssColor(colors.colors.cardBackground),
+        padding: `${stripSizes.topInset}px 0 ${stripSizes.bottomInset}px`,
+      }}
     >
       <style>{iconRules}</style>
       <h3 style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)) }}>
@@ -129,7 +136,7 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
         ref={scroller}
         style={{
           display: 'flex',
-          height: 100,
+          height: stripSizes.daysHeight,
           overflowX: 'auto',
           scrollbarWidth: 'none',
           maskImage: fade,

@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, space, stroke } from '../../ui_kit/tokens';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dateOnly, isSameDay } from '../../core/dates/calendar-date';
 import { formatMonthDay } from '../../core/dates/date-patterns';
@@ -103,7 +103,7 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   const title = monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName);
   return (
     <div className="progress-calendar" aria-label={title} role="group">
-      <div style={{ paddingInline: 15, marginBlock: space.sm }}>
+      <div className="progress-calendar-title">
         <h2 style={{ margin: 0, ...textCss(kitText(fontSize.lg, 500)) }}>{title}</h2>
       </div>
       <div
@@ -111,7 +111,7 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
         data-format={format}
         style={{
           height: pageHeight(rows, rowHeight, weekdayRowHeight),
-          padding: '10px 15px',
+          padding: `${space.smPlus}px ${space.mdPlus}px`,
           boxSizing: 'border-box',
           touchAction: 'pan-y',
         }}
@@ -128,7 +128,7 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
           style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: weekdayRowHeight }}
         >
           {weekdays.map((name, i) => (
-            <span key={i} style={{ textAlign: 'center', ...textCss(kitText(13, 400)) }}>
+            <span key={i} style={{ textAlign: 'center', ...textCss(kitText(fontSize.xsPlus, 400)) }}>
               {name}
             </span>
           ))}
@@ -172,6 +172,12 @@ interface DayCellProps {
   localeName: string | null;
 }
 
+/**
+ * A day's own figures: its circle, the larger number of the chosen day that has marks, and its
+ * mark dots and how far above the cell's bottom they stand.
+ */
+const daySizes = { circle: 36, markedNumber: 19, dot: 5, dotsBottom: 3 } as const;
+
 function DayCell(props: DayCellProps): ReactNode {
   const { look, marker, hasMarkers, isFocused } = props;
   const markerColor = marker?.statusColor ?? marker?.extraColor;
@@ -209,16 +215,22 @@ function DayCell(props: DayCellProps): ReactNode {
     >
       <span
         style={{
-          width: 36,
-          height: 36,
+          width: daySizes.circle,
+          height: daySizes.circle,
           borderRadius: '50%',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           boxSizing: 'border-box',
-          border: decorated && !props.disabled ? `2px solid ${cssColor(ring)}` : '2px solid transparent',
+          border: `${stroke.thin}px solid ${decorated && !props.disabled ? cssColor(ring) : 'transparent'}`,
           background: fill === undefined ? undefined : cssColor(fill),
-          ...textCss(kitText(isFocused && hasMarkers ? 19 : 16, isFocused && hasMarkers ? 700 : 400, textColor)),
+          ...textCss(
+            kitText(
+              isFocused && hasMarkers ? daySizes.markedNumber : fontSize.md,
+              isFocused && hasMarkers ? 700 : 400,
+              textColor,
+            ),
+          ),
         }}
       >
         {props.day.getDate()}
@@ -228,15 +240,18 @@ function DayCell(props: DayCellProps): ReactNode {
           aria-hidden="true"
           style={{
             position: 'absolute',
-            bottom: 3,
+            bottom: daySizes.dotsBottom,
             insetInline: 0,
             display: 'flex',
             justifyContent: 'space-evenly',
-            paddingInline: 10,
+            paddingInline: space.smPlus,
           }}
         >
           {dots.map((color, i) => (
-            <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(color) }} />
+            <span
+              key={i}
+              style={{ width: daySizes.dot, height: daySizes.dot, borderRadius: '50%', background: cssColor(color) }}
+            />
           ))}
         </span>
       ) : null}

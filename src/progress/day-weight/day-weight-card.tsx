@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, radius, space, stroke } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -37,6 +37,9 @@ export function DayWeightCard(props: { day: Date }): ReactNode {
   );
 }
 
+/** The card's own figures: its inset around the text, and the small spinner while the weight loads. */
+const cardSizes = { inset: 22, spinner: 18 } as const;
+
 function DayWeightSurface(props: { day: Date }): ReactNode {
   const colors = useAppColors();
   const bloc = useBloc(WeightEntryBloc);
@@ -69,8 +72,8 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
     <div style={{ padding: space.md }}>
       <TappableSurface
         colour={colors.colors.accent}
-        radius={20}
-        padding={22}
+        radius={radius.xl}
+        padding={cardSizes.inset}
         onTap={() => void onTap()}
         label={value === undefined ? main.profileWeightLabel : `${main.profileWeightLabel}: ${value}`}
       >
@@ -83,9 +86,9 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
             <span
               className="progress-spinner"
               style={{
-                width: 18,
-                height: 18,
-                borderWidth: 3,
+                width: cardSizes.spinner,
+                height: cardSizes.spinner,
+                borderWidth: stroke.thick,
                 borderColor: 'var(--color-spinner-track)',
                 borderTopColor: 'var(--color-white)',
               }}

@@ -1,4 +1,4 @@
-import { fontSize, radius } from '../../ui_kit/tokens';
+import { fontSize, radius, space, stroke } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -50,7 +50,7 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
         borderRadius: radius.md,
         background: cssColor(colors.colors.cardBackground),
         overflow: 'hidden',
-        boxShadow: selectable && selected ? `inset 0 0 0 2px var(--color-accent)` : undefined,
+        boxShadow: selectable && selected ? `inset 0 0 0 ${stroke.thin}px var(--color-accent)` : undefined,
       }}
     >
       <ExpandableCardHeader
@@ -70,7 +70,7 @@ export function ExpandableCard(props: ExpandableCardProps): ReactNode {
             <p
               style={{
                 margin: 0,
-                padding: '0 20px 16px',
+                padding: `0 ${space.xl}px ${space.lg}px`,
                 whiteSpace: 'pre-line',
                 ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)),
               }}

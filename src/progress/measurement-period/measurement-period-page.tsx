@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, space, stroke } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -85,7 +85,14 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
   const picture = (name: string) => `assets/images/${name}${dark ? 'Dark' : ''}.svg`;
   const givenDays = props.days ?? [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: space.md, padding: '10px 16px 24px' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: space.md,
+        padding: `${space.smPlus}px ${space.lg}px ${space.xxl}px`,
+      }}
+    >
       <ExpandableCard
         title={main.notificationsBodySizeEveryMonth}
         pictureAsset={picture('everyMonth')}
@@ -157,18 +164,28 @@ function SaveButton(props: { label: string; enabled: boolean; onPressed: () => v
   );
 }
 
+/**
+ * The day toggles' own figures: a month day's circle with the margin around it, the blank that
+ * stands for a day the month lacks, and a week day's circle.
+ */
+const dayToggles = { monthDay: 35, monthDayMargin: 4.5, monthBlank: 47, weekDay: 40 } as const;
+
 function MonthDays(props: { selected: readonly number[]; onToggle: (day: number) => void }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const firstWeekday = localeFirstWeekday(main.localeName);
   const rows = monthGridRows(2021, measurementGridMonth(firstWeekday), firstWeekday);
   return (
-    <div role="group" aria-label={main.notificationsBodySizeEveryMonth} style={{ padding: '4px 8px 12px' }}>
+    <div
+      role="group"
+      aria-label={main.notificationsBodySizeEveryMonth}
+      style={{ padding: `${space.xs}px ${space.sm}px ${space.md}px` }}
+    >
       {rows.map((row, r) => (
         <div key={r} style={{ display: 'flex' }}>
           {row.map((day, c) =>
             day === null ? (
-              <span key={c} style={{ width: 47, height: 47 }} />
+              <span key={c} style={{ width: dayToggles.monthBlank, height: dayToggles.monthBlank }} />
             ) : (
               <button
                 key={c}
@@ -177,13 +194,13 @@ function MonthDays(props: { selected: readonly number[]; onToggle: (day: number)
                 className="kit-reset kit-tappable progress-month-day"
                 onClick={() => props.onToggle(day)}
                 style={{
-                  width: 35,
-                  height: 35,
-                  margin: 4.5,
+                  width: dayToggles.monthDay,
+                  height: dayToggles.monthDay,
+                  margin: dayToggles.monthDayMargin,
                   borderRadius: '50%',
                   textAlign: 'center',
                   background: props.selected.includes(day) ? cssColor(colors.colors.accent) : 'transparent',
-                  border: `1px solid ${cssColor(colors.colors.accent)}`,
+                  border: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
                   ...textCss(
                     kitText(
                       fontSize.sm,
@@ -212,7 +229,7 @@ function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: nu
     <div
       role="group"
       aria-label={main.notificationsBodySizeEveryWeek}
-      style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 16px' }}
+      style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${space.md}px ${space.lg}px` }}
     >
       {order.map((day) => (
         <button
@@ -222,12 +239,12 @@ function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: nu
           className="kit-reset kit-tappable progress-week-day"
           onClick={() => props.onToggle(day)}
           style={{
-            width: 40,
-            height: 40,
+            width: dayToggles.weekDay,
+            height: dayToggles.weekDay,
             borderRadius: '50%',
             textAlign: 'center',
             background: props.selected.includes(day) ? cssColor(colors.colors.accent) : 'transparent',
-            border: `1px solid ${cssColor(colors.colors.accent)}`,
+            border: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
             ...textCss(
               kitText(fontSize.xs, 500, props.selected.includes(day) ? colors.colors.white : colors.colors.textPrimary),
             ),

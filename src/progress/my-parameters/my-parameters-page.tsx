@@ -70,7 +70,14 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
   const { lengthText, editLength } = useParameterValues(state.measureUnit);
   const cardColor = colors.colors.cardBackground;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: space.xl, padding: '10px 16px 24px' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: space.xl,
+        padding: `${space.smPlus}px ${space.lg}px ${space.xxl}px`,
+      }}
+    >
       <MeasureUnitSwitch
         unit={state.measureUnit}
         onChanged={(unit) => bloc.add({ type: 'MyParametersUnitChanged', unit })}

@@ -1,4 +1,4 @@
-import { fontSize } from '../../ui_kit/tokens';
+import { fontSize, stroke } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import type { MeasureUnitType } from '../../core/units/measure-unit-type';
 import {
@@ -83,6 +83,9 @@ export function HeightAndWeightCards(props: HeightAndWeightProps): ReactNode {
   );
 }
 
+/** The unit choice's least height; its outer ends are rounded by half of it. */
+const unitSwitchHeight = 44;
+
 /** The two-sided unit choice, metric on the left in every text direction; a tap always reports its side. */
 export function MeasureUnitSwitch(props: {
   unit: MeasureUnitType;
@@ -90,6 +93,7 @@ export function MeasureUnitSwitch(props: {
 }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
+  const end = unitSwitchHeight / 2;
   const segment = (unit: MeasureUnitType, label: string, side: 'left' | 'right') => {
     const selected = props.unit === unit;
     return (
@@ -102,11 +106,11 @@ export function MeasureUnitSwitch(props: {
         style={
           {
             flex: 1,
-            minHeight: 44,
+            minHeight: unitSwitchHeight,
             textTransform: 'uppercase',
             textAlign: 'center',
-            borderRadius: side === 'left' ? '22px 0 0 22px' : '0 22px 22px 0',
-            border: `1px solid ${cssColor(colors.colors.accent)}`,
+            borderRadius: side === 'left' ? `${end}px 0 0 ${end}px` : `0 ${end}px ${end}px 0`,
+            border: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
             background: cssColor(selected ? colors.colors.accent : colors.colors.background),
             ...textCss(kitText(fontSize.sm, 500, selected ? colors.colors.white : colors.colors.textPrimary)),
           } as KitStyle

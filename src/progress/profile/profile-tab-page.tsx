@@ -162,7 +162,7 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
   const pickRest = async () => {
     const seconds = await dialogs.present<number>(
       (close) => (
-        <DialogPanel width={320} padding="20px">
+        <DialogPanel width={320} padding={`${space.xl}px`}>
           <RestTimeDialog initialSeconds={state.restSeconds} onDone={(value) => close(value)} />
         </DialogPanel>
       ),

@@ -29,6 +29,9 @@ function SettingsPage(): ReactNode {
 
 export default SettingsPage;
 
+/** The height of the version's line at the list's end. */
+const versionRowMinHeight = 70;
+
 function SettingsList(): ReactNode {
   const bloc = useBloc(AppSettingsBloc);
   const state = useBlocState(bloc);
@@ -57,7 +60,7 @@ function SettingsList(): ReactNode {
       {ThemeRow ? <ThemeRow /> : null}
       {LanguageRow && features.isEnabled(progressFeatureBits.languageChoice) ? <LanguageRow /> : null}
       {DataCleanerRow ? <DataCleanerRow isAuthorized={state.isAuthorized} /> : null}
-      <div style={{ minHeight: 70, display: 'flex', alignItems: 'center', paddingInline: space.xl }}>
+      <div style={{ minHeight: versionRowMinHeight, display: 'flex', alignItems: 'center', paddingInline: space.xl }}>
         {VersionLabel ? <VersionLabel /> : null}
       </div>
     </div>

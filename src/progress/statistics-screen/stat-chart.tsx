@@ -1,4 +1,4 @@
-import { fontSize, radius } from '../../ui_kit/tokens';
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import uPlot, { type AlignedData, type Options, type Series } from 'uplot';
 import 'uplot/dist/uPlot.min.css';
@@ -38,6 +38,9 @@ export interface StatChartProps {
 }
 
 const chartHeight = 220;
+
+/** How far above the tapped point its tooltip stands. */
+const tooltipLift = 30;
 
 /**
  * The width the charts of a page draw at, measured once for all of them by the page, so that a chart
@@ -201,7 +204,7 @@ export function StatChart(props: StatChartProps): ReactNode {
     <div className="progress-stat-chart" style={{ position: 'relative' }}>
       <h3
         style={{
-          margin: '8px 0',
+          margin: `${space.sm}px 0`,
           textAlign: 'center',
           ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
         }}
@@ -243,9 +246,9 @@ export function StatChart(props: StatChartProps): ReactNode {
             style={{
               position: 'absolute',
               left: tip.left,
-              top: tip.top - 30,
+              top: tip.top - tooltipLift,
               transform: 'translateX(-50%)',
-              padding: '2px 6px',
+              padding: `${space.xxs}px ${space.xsPlus}px`,
               borderRadius: radius.xs,
               background: cssColor(colors.chartColors.tooltipBackground),
               color: cssColor(colors.chartColors.tooltipText),

@@ -30,7 +30,12 @@ function StatisticsPage(): ReactNode {
     <ProgressPageFrame title={main.statScreenTitle}>
       <div
         ref={column}
-        style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: `0 ${columnPaddingX}px 20px` }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: space.smPlus,
+          padding: `0 ${columnPaddingX}px ${space.xl}px`,
+        }}
       >
         <ChartWidthContext.Provider value={chartWidth}>
           <WeightStatsHolder>
@@ -48,8 +53,8 @@ function StatisticsPage(): ReactNode {
 
 export default StatisticsPage;
 
-const columnPaddingX = 10;
-const cardPaddingX = 12;
+const columnPaddingX = space.smPlus;
+const cardPaddingX = space.md;
 
 /**
  * The charts' width: the cards' inner width, told by the page's first layout (the cards still read
@@ -122,7 +127,7 @@ function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
       style={{
         background: cssColor(colors.colors.cardBackground),
         borderRadius: radius.lg,
-        padding: `8px ${cardPaddingX}px 12px`,
+        padding: `${space.sm}px ${cardPaddingX}px ${space.md}px`,
       }}
     >
       {props.children}
@@ -130,17 +135,26 @@ function CardBox(props: { children?: ReactNode; label: string }): ReactNode {
   );
 }
 
+/** A legend row's own figures: its least height and its colour dot. */
+const legendSizes = { rowMinHeight: 24, dot: 10 } as const;
+
 function LegendRow(props: { color: number; name: string; value?: string }): ReactNode {
   const colors = useAppColors();
   const text = textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary));
   return (
     <div
       className="progress-stat-legend"
-      style={{ display: 'flex', alignItems: 'center', gap: space.sm, minHeight: 24 }}
+      style={{ display: 'flex', alignItems: 'center', gap: space.sm, minHeight: legendSizes.rowMinHeight }}
     >
       <span
         aria-hidden="true"
-        style={{ width: 10, height: 10, borderRadius: '50%', background: cssColor(props.color), flexShrink: 0 }}
+        style={{
+          width: legendSizes.dot,
+          height: legendSizes.dot,
+          borderRadius: '50%',
+          background: cssColor(props.color),
+          flexShrink: 0,
+        }}
       />
       <span
         style={{
@@ -196,7 +210,10 @@ function WeightStatsView(props: { held: boolean }): ReactNode {
     <CardBox label={main.profileWeightLabel}>
       <p
         className="progress-stat-current"
-        style={{ margin: '4px 0 8px', ...textCss(kitText(fontSize.xxl, 500, colors.colors.textPrimary)) }}
+        style={{
+          margin: `${space.xs}px 0 ${space.sm}px`,
+          ...textCss(kitText(fontSize.xxl, 500, colors.colors.textPrimary)),
+        }}
       >
         {main._getLabelWeightByType(state.currentWeight, unit)}
       </p>
@@ -306,7 +323,7 @@ function CaloriesStatsView(props: { held: boolean }): ReactNode {
     <CardBox label={main.caloriesStatTitle}>
       <h2
         style={{
-          margin: '4px 0',
+          margin: `${space.xs}px 0`,
           textAlign: 'center',
           ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
         }}

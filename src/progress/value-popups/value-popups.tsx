@@ -1,4 +1,4 @@
-import { fontSize, radius } from '../../ui_kit/tokens';
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { formatLocale } from '../../core/dates/date-patterns';
 import type { LengthType } from '../../core/units/length-type';
@@ -40,7 +40,11 @@ export interface WheelValuePopupProps {
   onCancel: () => void;
 }
 
+/** The popup's own figures: its box, and the gap before the unit's name after the wheels. */
+const popupSizes = { width: 320, height: 324, unitGap: 25 } as const;
+
 /** The frame of the value popups: a title, two wheels with their separator and unit, Cancel and OK. */
+
 export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
   const colors = useAppColors();
   const { common, main } = useKitTexts();
@@ -54,12 +58,12 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
       aria-label={props.title}
       className="progress-value-popup"
       style={{
-        width: 320,
-        height: 324,
+        width: popupSizes.width,
+        height: popupSizes.height,
         maxWidth: '100%',
         boxSizing: 'border-box',
         borderRadius: radius.md,
-        padding: '16px 12px',
+        padding: `${space.lg}px ${space.md}px`,
         background: cssColor(colors.colors.cardBackground),
         display: 'flex',
         flexDirection: 'column',
@@ -77,7 +81,7 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
           label={props.title}
           onChanged={(item) => props.onChanged(item, undefined)}
         />
-        <span style={{ ...text, paddingInline: 6 }}>{separator}</span>
+        <span style={{ ...text, paddingInline: space.xsPlus }}>{separator}</span>
         <FramedWheelPicker
           items={props.secondItems}
           initialValue={secondIndex < 0 ? undefined : props.secondSelected}
@@ -88,7 +92,11 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
         />
         {props.unitLabel !== undefined ? (
           <span
-            style={{ ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)), marginInlineStart: 25, flex: 1 }}
+            style={{
+              ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)),
+              marginInlineStart: popupSizes.unitGap,
+              flex: 1,
+            }}
           >
             {props.unitLabel}
           </span>
@@ -96,7 +104,7 @@ export function WheelValuePopup(props: WheelValuePopupProps): ReactNode {
           <span style={{ flex: 1 }} />
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: space.smPlus }}>
         <KitDialogButton
           label={common.buttonCancel}
           onPressed={props.onCancel}

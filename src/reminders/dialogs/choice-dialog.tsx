@@ -1,4 +1,4 @@
-import { fontSize } from '../../ui_kit/tokens';
+import { fontSize, space } from '../../ui_kit/tokens';
 import { useCallback, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../../core/logging/app-logger-context';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
@@ -21,19 +21,26 @@ export interface ChoiceDialogOptions {
   readonly picture?: string;
 }
 
+/** The design's gap between the question's two buttons. */
+const buttonGap = 14;
+
 /** The two-button question: true only when the confirm button was chosen. */
 export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirmed?: boolean) => void }): ReactNode {
   const colors = useAppColors();
   const { common } = useKitTexts();
   return (
-    <DialogPanel width={320} padding="20px">
+    <DialogPanel width={320} padding={`${space.xl}px`}>
       {props.picture ? (
-        <img src={props.picture} alt="" style={{ alignSelf: 'center', marginBlockEnd: 15, maxWidth: '100%' }} />
+        <img
+          src={props.picture}
+          alt=""
+          style={{ alignSelf: 'center', marginBlockEnd: space.mdPlus, maxWidth: '100%' }}
+        />
       ) : null}
       {props.title ? (
         <h2
           style={{
-            margin: '0 0 12px',
+            margin: `0 0 ${space.md}px`,
             textAlign: 'center',
             ...textCss(kitText(fontSize.lg, 500, colors.colors.textPrimary)),
           }}
@@ -49,7 +56,7 @@ export function ChoiceDialogView(props: ChoiceDialogOptions & { close: (confirme
             {props.text}
           </p>
         ) : null)}
-      <div style={{ display: 'flex', gap: 14, marginBlockStart: 30 }}>
+      <div style={{ display: 'flex', gap: buttonGap, marginBlockStart: space.xxlPlus }}>
         <PrimaryTextButton
           label={props.cancelLabel ?? common.buttonCancel}
           filled={false}

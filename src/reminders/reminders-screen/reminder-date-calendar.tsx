@@ -20,9 +20,9 @@ export function ReminderDateCalendar(props: ReminderDateCalendarProps): ReactNod
   const { main, common } = useKitTexts();
   const [tapped, setTapped] = useState<Date | undefined>(undefined);
   return (
-    <DialogPanel width={332} padding="0 0 16px">
+    <DialogPanel width={332} padding={`0 0 ${space.lg}px`}>
       <MonthDatePicker selectedDate={props.date} minimumDate={props.minimumDate} onChanged={setTapped} />
-      <div style={{ display: 'flex', gap: 10, marginBlockStart: 10, paddingInline: space.lg }}>
+      <div style={{ display: 'flex', gap: space.smPlus, marginBlockStart: space.smPlus, paddingInline: space.lg }}>
         <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => props.close()} />
         <PrimaryTextButton label={main.saveBtnLabel} filled onPressed={() => props.close(tapped ?? props.date)} />
       </div>

@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { controlSize, fontSize, space, stroke } from '../../ui_kit/tokens';
 import { useId, useState, type ReactNode } from 'react';
 import { isoWeekday, reminderDayNumbers, withTimeOfDay } from '../../core/dates/calendar-date';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -43,6 +43,9 @@ function parseDays(reminder: Reminding): number[] {
 }
 
 /** The editor of one reminder: its name, its week-days or date, and its time. */
+/** The editor's own figures: the room kept under the form for the floating save button, the time field's least width. */
+const editorSizes = { saveButtonRoom: 96, timeMinWidth: 120 } as const;
+
 export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
@@ -97,14 +100,14 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
         style={{
           flex: 1,
           overflowY: 'auto',
-          padding: '16px 20px 96px',
+          padding: `${space.lg}px ${space.xl}px ${editorSizes.saveButtonRoom}px`,
           display: 'flex',
           flexDirection: 'column',
           gap: space.huge,
           color: cssColor(colors.colors.textPrimary),
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: space.xsPlus }}>
           <label htmlFor={`${ids}-title`} style={label}>
             {main.notyficationTitle}
           </label>
@@ -118,10 +121,10 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
             onChange={(event) => changeTitle(event.target.value)}
             style={{
               border: 0,
-              borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
+              borderBottom: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
               background: 'none',
               color: 'inherit',
-              padding: '6px 0',
+              padding: `${space.xsPlus}px 0`,
               ...textCss(kitText(fontSize.lg, 400, colors.colors.textPrimary)),
             }}
           />
@@ -132,7 +135,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
           ) : null}
         </div>
         {type === 'custom' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: space.smPlus }}>
             <span id={`${ids}-days`} style={label}>
               {main.weekDaysLabel}
             </span>
@@ -159,7 +162,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
           </div>
         ) : null}
         {type === 'courseTraining' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: space.xsPlus }}>
             <span id={`${ids}-date`} style={label}>
               {main.dateLabel}
             </span>
@@ -176,7 +179,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
                 alignSelf: 'flex-start',
                 display: 'flex',
                 alignItems: 'center',
-                gap: 10,
+                gap: space.smPlus,
                 paddingBlock: space.xs,
                 color: 'inherit',
               }}
@@ -184,8 +187,8 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
               <span
                 aria-hidden="true"
                 style={{
-                  width: 24,
-                  height: 24,
+                  width: controlSize.icon,
+                  height: controlSize.icon,
                   background: cssColor(colors.colors.accent),
                   mask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
                   WebkitMask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
@@ -197,7 +200,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
             </button>
           </div>
         ) : null}
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: space.xsPlus }}>
           <span id={`${ids}-time`} style={label}>
             {main.timeLabel}
           </span>
@@ -214,9 +217,9 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
             }}
             style={{
               alignSelf: 'flex-start',
-              minWidth: 120,
+              minWidth: editorSizes.timeMinWidth,
               paddingBlock: space.xs,
-              borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
+              borderBottom: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
               textAlign: 'start',
               color: 'inherit',
             }}

@@ -1,4 +1,4 @@
-import { fontSize, shadow, space } from '../../ui_kit/tokens';
+import { controlSize, fontSize, shadow, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -18,7 +18,7 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
         display: 'flex',
         alignItems: 'center',
         gap: space.xs,
-        minHeight: 56,
+        minHeight: controlSize.bar,
         paddingInline: space.xs,
         background: cssColor(colors.colors.background),
       }}
@@ -29,8 +29,8 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
         aria-label={props.backLabel}
         onClick={props.onBack}
         style={{
-          width: 48,
-          height: 48,
+          width: controlSize.tapTarget,
+          height: controlSize.tapTarget,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -40,8 +40,8 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
         <span
           aria-hidden="true"
           style={{
-            width: 24,
-            height: 24,
+            width: controlSize.icon,
+            height: controlSize.icon,
             background: 'currentColor',
             mask,
             WebkitMask: mask,
@@ -53,6 +53,9 @@ export function RemindersAppBar(props: { title: string; backLabel: string; onBac
     </header>
   );
 }
+
+/** The icon of the floating button, larger than a bar's. */
+const floatingIconSize = 28;
 
 /** The round accent button floating at the end of the page's bottom. */
 export function FloatingRoundButton(props: { icon: string; label: string; onPressed: () => void }): ReactNode {
@@ -66,10 +69,10 @@ export function FloatingRoundButton(props: { icon: string; label: string; onPres
       onClick={props.onPressed}
       style={{
         position: 'absolute',
-        insetInlineEnd: 16,
-        insetBlockEnd: 16,
-        width: 56,
-        height: 56,
+        insetInlineEnd: space.lg,
+        insetBlockEnd: space.lg,
+        width: controlSize.bar,
+        height: controlSize.bar,
         borderRadius: '50%',
         background: cssColor(colors.colors.accent),
         display: 'inline-flex',
@@ -80,7 +83,13 @@ export function FloatingRoundButton(props: { icon: string; label: string; onPres
     >
       <span
         aria-hidden="true"
-        style={{ width: 28, height: 28, background: cssColor(colors.colors.white), mask, WebkitMask: mask }}
+        style={{
+          width: floatingIconSize,
+          height: floatingIconSize,
+          background: cssColor(colors.colors.white),
+          mask,
+          WebkitMask: mask,
+        }}
       />
     </button>
   );

@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { controlSize, fontSize, space, stroke } from '../../ui_kit/tokens';
 import { useCallback, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -15,7 +15,7 @@ import { awaitPermissionAnswer, type NotificationsPermissionBloc } from '../perm
 import { reminderAssets, reminderPicture, removePicture } from '../reminder-assets';
 import type { Reminding } from '../reminding';
 import type { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
-import { ReminderListItem } from '../views/reminder-views';
+import { ReminderListItem, reminderCard } from '../views/reminder-views';
 import { FloatingRoundButton } from './reminders-app-bar';
 
 export interface RemindersListViewProps {
@@ -29,6 +29,9 @@ export interface RemindersListViewProps {
   onToggle: (uid: string) => void;
 }
 
+/** The list's own figures: the room kept under it for the floating add button, the gap above the remove question's buttons. */
+const listSizes = { addButtonRoom: 88, removeButtonsGap: 35 } as const;
+
 /** The delete question: true only when confirmed. */
 function useShowDeleteConfirm(): (message: string) => Promise<boolean> {
   const dialogs = useDialogs();
@@ -40,7 +43,11 @@ function useShowDeleteConfirm(): (message: string) => Promise<boolean> {
       (await dialogs.present<boolean>(
         (close) => (
           <DialogPanel width={320}>
-            <img src={removePicture(dark)} alt="" style={{ alignSelf: 'center', marginBlock: 15, maxWidth: '100%' }} />
+            <img
+              src={removePicture(dark)}
+              alt=""
+              style={{ alignSelf: 'center', marginBlock: space.mdPlus, maxWidth: '100%' }}
+            />
             <p
               style={{
                 margin: 0,
@@ -50,7 +57,7 @@ function useShowDeleteConfirm(): (message: string) => Promise<boolean> {
             >
               {message}
             </p>
-            <div style={{ display: 'flex', gap: 10, marginBlockStart: 35 }}>
+            <div style={{ display: 'flex', gap: space.smPlus, marginBlockStart: listSizes.removeButtonsGap }}>
               <PrimaryTextButton label={common.buttonCancel} filled={false} onPressed={() => close(false)} />
               <PrimaryTextButton label={main.dialogDeleteButtonText} filled destructive onPressed={() => close(true)} />
             </div>
@@ -86,7 +93,7 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
           <img src={reminderPicture(dark)} alt="" style={{ maxWidth: '80%' }} />
           <p
             style={{
-              margin: '16px 24px 0',
+              margin: `${space.lg}px ${space.xxl}px 0`,
               textAlign: 'center',
               ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
             }}
@@ -101,7 +108,7 @@ export function RemindersListView(props: RemindersListViewProps): ReactNode {
           style={{
             margin: 0,
             padding: space.md,
-            paddingBlockEnd: 88,
+            paddingBlockEnd: listSizes.addButtonRoom,
             display: 'flex',
             flexDirection: 'column',
             gap: space.md,
@@ -161,14 +168,14 @@ function ExactAlarmsDeclinedBanner(props: {
     <li
       style={{
         listStyle: 'none',
-        borderRadius: 18,
-        border: `2px solid ${cssColor(colors.colors.red)}`,
+        borderRadius: reminderCard.radius,
+        border: `${stroke.thin}px solid ${cssColor(colors.colors.red)}`,
         padding: space.md,
         background: cssColor(colors.colors.cardBackground),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <AssetIcon path="assets/icons/warning.svg" size={24} color={colors.colors.red} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: space.smPlus }}>
+        <AssetIcon path="assets/icons/warning.svg" size={controlSize.icon} color={colors.colors.red} />
         <span style={{ flex: 1, ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)) }}>
           {main.exactAlarmsDeclinedMsg}
         </span>

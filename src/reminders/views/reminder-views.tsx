@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { controlSize, fontSize, space, stroke } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { reminderDayNumbers } from '../../core/dates/calendar-date';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -28,6 +28,15 @@ export interface ReminderListItemProps {
   onToggle: (uid: string) => void;
 }
 
+/**
+ * The design's own figures of a reminder's card, which the list's warning card takes too: its
+ * height and corner radius, and the box of its switch, drawn at one and a half times its size.
+ */
+export const reminderCard = { height: 140, radius: 18, switchBoxWidth: 72 } as const;
+
+/** A week-day toggle: the box a finger hits, and the chip drawn in it. */
+const weekDayToggle = { box: 44, chip: 36, chipRadius: 6 } as const;
+
 /** One reminder of the list: title, time and week-days; the delete icon and the on/off switch. */
 export function ReminderListItem(props: ReminderListItemProps): ReactNode {
   const colors = useAppColors();
@@ -45,15 +54,15 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
       data-reminder={reminder.uid}
       style={{
         listStyle: 'none',
-        height: 140,
+        height: reminderCard.height,
         boxSizing: 'border-box',
         display: 'flex',
         justifyContent: 'space-between',
         gap: space.sm,
         paddingBlock: space.md,
-        paddingInline: '16px 8px',
-        borderRadius: 18,
-        border: `2px solid ${cssColor(colors.colors.accent)}`,
+        paddingInline: `${space.lg}px ${space.sm}px`,
+        borderRadius: reminderCard.radius,
+        border: `${stroke.thin}px solid ${cssColor(colors.colors.accent)}`,
         background: cssColor(colors.colors.cardBackground),
       }}
     >
@@ -101,14 +110,26 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
           className="kit-reset kit-tappable"
           aria-label={`${props.deleteLabel}: ${title}`}
           onClick={() => props.onDelete(reminder)}
-          style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: controlSize.tapTarget,
+            height: controlSize.tapTarget,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <AssetIcon path="assets/icons/clear.svg" size={24} color={colors.colors.textGrey} />
+          <AssetIcon path="assets/icons/clear.svg" size={controlSize.icon} color={colors.colors.textGrey} />
         </button>
         {/* Drawn at one and a half times its size in a box that holds the larger switch inside the card. */}
         <span
           className="reminder-switch-box"
-          style={{ width: 72, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: reminderCard.switchBoxWidth,
+            height: controlSize.tapTarget,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <span style={{ transform: 'scale(1.5)', transformOrigin: 'center', display: 'inline-flex' }}>
             <ReminderEnabledSwitch
@@ -165,8 +186,8 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
             className="kit-reset kit-tappable"
             onClick={() => (chosen ? props.onRemove(day) : props.onAdd(day))}
             style={{
-              width: 44,
-              height: 44,
+              width: weekDayToggle.box,
+              height: weekDayToggle.box,
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -175,14 +196,14 @@ export function WeekDaySelector(props: WeekDaySelectorProps): ReactNode {
           >
             <span
               style={{
-                width: 36,
-                height: 36,
+                width: weekDayToggle.chip,
+                height: weekDayToggle.chip,
                 boxSizing: 'border-box',
-                borderRadius: 6,
+                borderRadius: weekDayToggle.chipRadius,
                 display: 'inline-flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                border: `1px solid ${cssColor(chosen ? colors.colors.accent : colors.colors.textGrey)}`,
+                border: `${stroke.hairline}px solid ${cssColor(chosen ? colors.colors.accent : colors.colors.textGrey)}`,
                 background: chosen ? cssColor(colors.colors.accent) : 'none',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

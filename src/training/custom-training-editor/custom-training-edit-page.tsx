@@ -29,6 +29,9 @@ import { CustomTrainingEditBloc, titleError, type CustomTrainingEditForm } from 
 import { droppedInto } from './drag-reorder';
 import { ReorderableList } from './reorderable-list';
 
+/** The editor's own figures: the room kept under it for the save button, the least height of the name's block. */
+const editorSizes = { saveButtonRoom: 80, nameBlockMinHeight: 100 } as const;
+
 /** The editor of a training of the user's own: its name and its exercises. */
 /** The page of its route; an argument of another shape opens an empty page. */
 export default function CustomTrainingEditPage(props: RoutePageProps<'/customTraining/edit'>): ReactNode {
@@ -136,7 +139,11 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
     <BackInterceptScope action={() => void leave()}>
       <main
         className="custom-training-edit-page"
-        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 80 }}
+        style={{
+          minHeight: '100%',
+          background: cssColor(colors.colors.background),
+          paddingBottom: editorSizes.saveButtonRoom,
+        }}
       >
         <TrainingAppBar
           title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle}
@@ -144,7 +151,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
           textColor={text}
           onBack={() => void leave()}
         />
-        <div style={{ padding: '0 16px', minHeight: 100 }}>
+        <div style={{ padding: `0 ${space.lg}px`, minHeight: editorSizes.nameBlockMinHeight }}>
           <KitTextField
             aria-label={main.trainingNameHintText}
             placeholder={main.trainingNameHintText}
@@ -159,7 +166,10 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
             <p
               role="alert"
               className="title-error"
-              style={{ margin: '8px 0 0', ...textCss(kitText(13, 400, colors.colors.errorText)) }}
+              style={{
+                margin: `${space.sm}px 0 0`,
+                ...textCss(kitText(fontSize.xsPlus, 400, colors.colors.errorText)),
+              }}
             >
               {error}
             </p>
@@ -211,7 +221,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
               flexDirection: 'column',
               alignItems: 'center',
               gap: space.lg,
-              padding: '24px 16px',
+              padding: `${space.xxl}px ${space.lg}px`,
             }}
           >
             <img
@@ -239,7 +249,10 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
             <p
               role="alert"
               className="save-error"
-              style={{ margin: '0 0 12px', ...textCss(kitText(13, 400, colors.colors.negativeText)) }}
+              style={{
+                margin: `0 0 ${space.md}px`,
+                ...textCss(kitText(fontSize.xsPlus, 400, colors.colors.negativeText)),
+              }}
             >
               {common.storageFullError}
             </p>

@@ -1,4 +1,4 @@
-import { shadow } from '../../ui_kit/tokens';
+import { shadow, space } from '../../ui_kit/tokens';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import { dropIndex, dropSlot, rowShift, type RowBox } from './drag-reorder';
@@ -138,7 +138,14 @@ export function ReorderableList<T>(props: ReorderableListProps<T>): ReactNode {
   return (
     <ol
       className={props.className}
-      style={{ listStyle: 'none', margin: 0, padding: '0 16px', display: 'flex', flexDirection: 'column', gap: rowGap }}
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: `0 ${space.lg}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: rowGap,
+      }}
     >
       {props.entries.map((entry, index) => {
         const key = props.keyOf(entry);

@@ -24,7 +24,8 @@ import { useOpenExercisePanel } from '../training-day/exercise-panel-opener';
 import { dayTotalSeconds } from '../training-day/training-day-rules';
 import { useDurationText } from '../training-views/duration-text';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { StatLabel } from '../training-views/stat-label';
+import { StatLabel, statLabelsGap } from '../training-views/stat-label';
+import { ExerciseCardList } from '../training-views/exercise-card-list';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import {
@@ -36,6 +37,9 @@ import {
 import { TrainingRunSignalsKey, WarmupOfferKey } from '../training-views/training-run-signals';
 import type { TrainingWithExercises } from '../training-with-exercises';
 import { CustomTrainingBloc, type CustomTrainingLoaded } from './custom-training-bloc';
+
+/** The page's own figures: the room kept under it for the start button, the picture's widest. */
+const pageSizes = { startButtonRoom: 85, pictureMaxWidth: 160 } as const;
 
 /** The page of one training of the user's own; an argument of another shape opens an empty page. */
 export default function CustomTrainingPage(props: RoutePageProps<'/customTraining'>): ReactNode {
@@ -139,7 +143,11 @@ function CustomTrainingContent(props: {
   return (
     <main
       className="custom-training-page"
-      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 85 }}
+      style={{
+        minHeight: '100%',
+        background: cssColor(colors.colors.background),
+        paddingBottom: pageSizes.startButtonRoom,
+      }}
     >
       <TrainingAppBar
         title={state.shown.course.title ?? ''}
@@ -169,23 +177,20 @@ function CustomTrainingContent(props: {
       <section
         style={{
           background: cssColor(surface),
-          padding: '8px 16px 20px',
+          padding: `${space.sm}px ${space.lg}px ${space.xl}px`,
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: statLabelsGap }}>
           <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
           <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
           <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
         </div>
         <CustomTrainingPicture />
       </section>
-      <ol
-        className="custom-training-exercises"
-        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 15 }}
-      >
+      <ExerciseCardList className="custom-training-exercises" gap={space.mdPlus}>
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
             <ExerciseCard
@@ -204,7 +209,7 @@ function CustomTrainingContent(props: {
             />
           </li>
         ))}
-      </ol>
+      </ExerciseCardList>
       {/* A training without exercises has nothing to run. */}
       {training.exercises.length > 0 ? (
         <div
@@ -236,7 +241,7 @@ function CustomTrainingPicture(): ReactNode {
       height={112}
       aria-hidden="true"
       className="custom-training-picture"
-      style={{ flex: 1, maxWidth: 160 }}
+      style={{ flex: 1, maxWidth: pageSizes.pictureMaxWidth }}
     >
       <circle cx="28" cy="34" r="20" fill={bubbles} opacity="0.5" />
       <circle cx="94" cy="22" r="12" fill={bubbles} opacity="0.4" />

@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocSelector } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -45,6 +45,12 @@ function useShownState(bloc: CustomTrainingsBloc): ShownState {
     return last.current;
   });
 }
+
+/**
+ * The page's own figures: the pictures' header, the room kept under the list for the add button,
+ * the space under the empty list's message.
+ */
+const listSizes = { headerHeight: 140, addButtonRoom: 85, emptyBottom: 50 } as const;
 
 /** The user's own trainings: each one to edit or remove, and the button that makes a new one. */
 export default function CustomTrainingsPage(): ReactNode {
@@ -121,9 +127,9 @@ export default function CustomTrainingsPage(): ReactNode {
         aria-label={main.customTrainingsScreenTitle}
         style={{
           flex: 1,
-          borderStartStartRadius: 30,
-          borderStartEndRadius: 30,
-          padding: '20px 16px 85px',
+          borderStartStartRadius: radius.xxl,
+          borderStartEndRadius: radius.xxl,
+          padding: `${space.xl}px ${space.lg}px ${listSizes.addButtonRoom}px`,
           background: cssColor(colors.colors.background),
         }}
       >
@@ -135,7 +141,7 @@ export default function CustomTrainingsPage(): ReactNode {
               flexDirection: 'column',
               alignItems: 'center',
               gap: space.lg,
-              paddingBlock: '30px 50px',
+              paddingBlock: `${space.xxlPlus}px ${listSizes.emptyBottom}px`,
             }}
           >
             <img
@@ -151,7 +157,14 @@ export default function CustomTrainingsPage(): ReactNode {
         ) : (
           <ul
             className="custom-training-list"
-            style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 15 }}
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: space.mdPlus,
+            }}
           >
             {(list?.trainings ?? []).map((entry) => {
               const training = entry.trainings[0]!;
@@ -177,7 +190,7 @@ export default function CustomTrainingsPage(): ReactNode {
           </ul>
         )}
       </section>
-      <div style={{ position: 'fixed', insetInlineEnd: 16, bottom: 16, zIndex: 2 }}>
+      <div style={{ position: 'fixed', insetInlineEnd: space.lg, bottom: space.lg, zIndex: 2 }}>
         <SvgIconButton
           icon="assets/icons/add.svg"
           label={main.trainingCreateScreenTitle}
@@ -194,7 +207,10 @@ function CustomTrainingsHeader(): ReactNode {
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   return (
-    <div className="custom-trainings-header" style={{ position: 'relative', height: 140, flexShrink: 0 }}>
+    <div
+      className="custom-trainings-header"
+      style={{ position: 'relative', height: listSizes.headerHeight, flexShrink: 0 }}
+    >
       <PictureStack
         style={{ position: 'absolute', inset: 0 }}
         layers={[

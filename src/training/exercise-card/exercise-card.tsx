@@ -1,4 +1,4 @@
-import { fontSize, radius, shadow, space } from '../../ui_kit/tokens';
+import { fontSize, radius, shadow, space, stroke } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -32,6 +32,9 @@ export interface ExerciseCardProps {
   dragHandle?: ReactNode;
 }
 
+/** The card's own figures: its height, its figure's square, the inset of the two-sides mark. */
+const cardSizes = { height: 117, figure: 97, markInset: 4 } as const;
+
 /** One exercise of a list: its figure, name and count, and the actions of its mode. */
 export function ExerciseCard(props: ExerciseCardProps): ReactNode {
   const colors = useAppColors();
@@ -53,11 +56,11 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
       data-kind={exercise.classify}
       style={{
         position: 'relative',
-        height: 117,
+        height: cardSizes.height,
         boxSizing: 'border-box',
         borderRadius: radius.lg,
         background: cssColor(props.fill),
-        border: `2px solid ${mode === 'select' && props.selected ? cssColor(colors.colors.accent) : 'transparent'}`,
+        border: `${stroke.thin}px solid ${mode === 'select' && props.selected ? cssColor(colors.colors.accent) : 'transparent'}`,
         boxShadow: props.shadow ? shadow.card : undefined,
         display: 'flex',
         alignItems: 'center',
@@ -74,7 +77,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 10,
+          gap: space.smPlus,
           flex: 1,
           minWidth: 0,
           height: '100%',
@@ -83,8 +86,8 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
       >
         <span
           style={{
-            width: 97,
-            height: 97,
+            width: cardSizes.figure,
+            height: cardSizes.figure,
             flexShrink: 0,
             borderRadius: radius.md,
             overflow: 'hidden',
@@ -93,7 +96,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
         >
           {props.animate === false ? null : <VectorAnimationView key={asset} asset={asset} />}
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+        <span style={{ display: 'flex', flexDirection: 'column', gap: space.xsPlus, minWidth: 0 }}>
           <span
             style={{
               display: '-webkit-box',
@@ -120,7 +123,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
             onPressed={props.onFavourite}
           />
         ) : (
-          <span style={{ height: 10 }} />
+          <span style={{ height: space.smPlus }} />
         )}
         {props.onSwapOrInfo ? (
           <RoundIconButton
@@ -141,7 +144,7 @@ export function ExerciseCard(props: ExerciseCardProps): ReactNode {
           className="kit-reset kit-tappable"
           aria-label={main.twoSidesInfoMsg}
           onClick={() => void showTwoSides()}
-          style={{ position: 'absolute', top: 4, insetInlineStart: 4 }}
+          style={{ position: 'absolute', top: cardSizes.markInset, insetInlineStart: cardSizes.markInset }}
         >
           <AssetIcon path="assets/icons/two_sides.svg" size={20} color={colors.colors.accent} />
         </button>

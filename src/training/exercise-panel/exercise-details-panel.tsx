@@ -1,4 +1,5 @@
-import { fontSize, shadow, space } from '../../ui_kit/tokens';
+import { fontSize, radius, shadow, space, stroke } from '../../ui_kit/tokens';
+import { panelSizes } from './exercise-panel-sizes';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useMaybeProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -33,7 +34,7 @@ export function PanelSheet(props: { className: string; children?: ReactNode }): 
         height: '90%',
         display: 'flex',
         flexDirection: 'column',
-        borderRadius: '20px 20px 0 0',
+        borderRadius: `${radius.xl}px ${radius.xl}px 0 0`,
         background: cssColor(colors.colors.cardBackground),
         boxShadow: shadow.sheet,
         overflow: 'hidden',
@@ -100,7 +101,7 @@ export function ExerciseDetailsPanel(props: {
   return (
     <PanelSheet className="exercise-details-panel">
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
-        <span style={{ position: 'absolute', insetInlineEnd: 12, top: 12 }}>
+        <span style={{ position: 'absolute', insetInlineEnd: panelSizes.cornerInset, top: panelSizes.cornerInset }}>
           <RoundIconButton
             icon={favourite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
             iconSize={25}
@@ -116,11 +117,11 @@ export function ExerciseDetailsPanel(props: {
             }
           />
         </span>
-        <div style={{ width: 231, height: 231 }}>
+        <div style={{ width: panelSizes.figure, height: panelSizes.figure }}>
           <VectorAnimationView key={asset} asset={asset} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
+      <div style={{ height: stroke.hairline, background: cssColor(colors.colors.accent) }} />
       <ExerciseTexts exercise={props.exercise.exercise} />
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}

@@ -1,4 +1,5 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, space, stroke } from '../../ui_kit/tokens';
+import { panelSizes } from './exercise-panel-sizes';
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -87,11 +88,11 @@ export function ExerciseItemsPanel(props: {
   return (
     <PanelSheet className="exercise-items-panel">
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
-        <div style={{ width: 231, height: 231 }}>
+        <div style={{ width: panelSizes.figure, height: panelSizes.figure }}>
           <VectorAnimationView key={asset} asset={asset} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
+      <div style={{ height: stroke.hairline, background: cssColor(colors.colors.accent) }} />
       <div
         style={{
           flex: 1,
@@ -102,16 +103,23 @@ export function ExerciseItemsPanel(props: {
           gap: space.md,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(fontSize.md, 500, text)) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: space.smPlus,
+            ...textCss(kitText(fontSize.md, 500, text)),
+          }}
+        >
           <span style={{ flex: 1 }}>
             {current.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
           </span>
           {/* The run's own amounts: no plus and minus here. */}
-          <span style={{ width: 24, height: 24 }} />
-          <span className="panel-count" style={{ minWidth: 56, textAlign: 'center' }}>
+          <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
+          <span className="panel-count" style={{ minWidth: panelSizes.countMinWidth, textAlign: 'center' }}>
             {exerciseCountLabel(main, current.counter, current.amount)}
           </span>
-          <span style={{ width: 24, height: 24 }} />
+          <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
         </div>
         <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{current.name}</h2>
         {heading('assets/icons/accessibility.svg', main.startingPosition)}

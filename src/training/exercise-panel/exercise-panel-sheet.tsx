@@ -1,4 +1,5 @@
-import { fontSize, shadow, space } from '../../ui_kit/tokens';
+import { fontSize, radius, shadow, space, stroke } from '../../ui_kit/tokens';
+import { panelSizes } from './exercise-panel-sizes';
 import { useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
@@ -65,7 +66,7 @@ export function TrainingExercisePanel(props: {
         height: '90%',
         display: 'flex',
         flexDirection: 'column',
-        borderRadius: '20px 20px 0 0',
+        borderRadius: `${radius.xl}px ${radius.xl}px 0 0`,
         background: cssColor(colors.colors.cardBackground),
         boxShadow: shadow.sheet,
         overflow: 'hidden',
@@ -139,12 +140,12 @@ function PanelContent(props: {
         iconSize={20}
         iconColor={colors.colors.white}
         fillColor={colors.colors.accent}
-        diameter={24}
+        diameter={panelSizes.stepButton}
         label={plus ? '+' : '−'}
         onPressed={() => step(plus)}
       />
     ) : (
-      <span style={{ width: 24, height: 24 }} />
+      <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
     );
   return (
     <>
@@ -152,12 +153,12 @@ function PanelContent(props: {
         <span
           style={{
             position: 'absolute',
-            insetInlineEnd: 12,
-            top: 12,
+            insetInlineEnd: panelSizes.cornerInset,
+            top: panelSizes.cornerInset,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            gap: 10,
+            gap: space.smPlus,
           }}
         >
           <RoundIconButton
@@ -175,11 +176,11 @@ function PanelContent(props: {
             />
           ) : null}
         </span>
-        <div style={{ width: 231, height: 231 }}>
+        <div style={{ width: panelSizes.figure, height: panelSizes.figure }}>
           <VectorAnimationView key={exerciseAnimationAsset(kind)} asset={exerciseAnimationAsset(kind)} />
         </div>
       </div>
-      <div style={{ height: 1, background: cssColor(colors.colors.accent) }} />
+      <div style={{ height: stroke.hairline, background: cssColor(colors.colors.accent) }} />
       <div
         style={{
           flex: 1,
@@ -190,12 +191,19 @@ function PanelContent(props: {
           gap: space.md,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(fontSize.md, 500, text)) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: space.smPlus,
+            ...textCss(kitText(fontSize.md, 500, text)),
+          }}
+        >
           <span style={{ flex: 1 }}>
             {current.exercise.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
           </span>
           {stepButton(false)}
-          <span className="panel-count" style={{ minWidth: 56, textAlign: 'center' }}>
+          <span className="panel-count" style={{ minWidth: panelSizes.countMinWidth, textAlign: 'center' }}>
             {exerciseCountLabel(main, current.exercise.counter, current.trainingExercise.count)}
           </span>
           {stepButton(true)}
@@ -260,17 +268,17 @@ function PanelSpeedBadge(props: { text: string; label: string; onTap: () => void
   return (
     <TappableSurface
       colour={colors.colors.softAccent}
-      radius={19}
+      radius={panelSizes.speedBadge / 2}
       onTap={props.onTap}
       label={`${props.label}: ${props.text}`}
       className="panel-speed"
-      style={{ width: 38, height: 38, flexShrink: 0 }}
+      style={{ width: panelSizes.speedBadge, height: panelSizes.speedBadge, flexShrink: 0 }}
     >
       <span
         style={{
           display: 'flex',
-          width: 38,
-          height: 38,
+          width: panelSizes.speedBadge,
+          height: panelSizes.speedBadge,
           alignItems: 'center',
           justifyContent: 'center',
           ...textCss(kitText(fontSize.sm, 500, colors.colors.navy)),

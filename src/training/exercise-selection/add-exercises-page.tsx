@@ -1,4 +1,5 @@
 import { space } from '../../ui_kit/tokens';
+import { bottomButtonRoom } from '../training-views/bottom-button-room';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
@@ -92,10 +93,10 @@ function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific 
   return (
     <main
       className="add-exercises-page"
-      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: bottomButtonRoom }}
     >
       <TrainingAppBar title={main.trainingCreateScreenTitle} color={colors.colors.background} textColor={text} />
-      <div style={{ padding: '0 16px 8px' }}>
+      <div style={{ padding: `0 ${space.lg}px ${space.sm}px` }}>
         <KitTextField
           type="search"
           aria-label={main.exerciseSearchHintText}
@@ -104,7 +105,7 @@ function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific 
           onChange={(event) => setSearch(event.target.value)}
         />
       </div>
-      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ padding: `0 ${space.lg}px`, display: 'flex', flexDirection: 'column', gap: space.smPlus }}>
         {paging.pages.map((page) => (
           <ExerciseGroupSection
             key={page.group}

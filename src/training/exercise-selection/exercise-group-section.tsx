@@ -1,4 +1,4 @@
-import { fontSize, space } from '../../ui_kit/tokens';
+import { fontSize, space, stroke } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
@@ -79,6 +79,9 @@ export interface ExerciseGroupSectionProps {
   onLoadMore: () => void;
 }
 
+/** A group's own figures: its header's least height, and the strip under its cards that asks for the next page. */
+const groupSizes = { headerMinHeight: 40, moreSentinelHeight: 50 } as const;
+
 /** One catalogue group: a header that opens and closes it, and cards that grow page by page as the end comes into view. */
 export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNode {
   const { page } = props;
@@ -127,11 +130,11 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
           onClick={() => props.onExpandChanged(!page.expanded)}
           style={{
             width: '100%',
-            minHeight: 40,
+            minHeight: groupSizes.headerMinHeight,
             display: 'flex',
             alignItems: 'center',
             gap: space.sm,
-            borderBottom: `1px solid ${cssColor(colors.colors.accent)}`,
+            borderBottom: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
             textAlign: 'start',
             ...textCss(kitText(fontSize.md, 500, text)),
           }}
@@ -153,8 +156,8 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
             overflow: 'hidden',
             display: 'flex',
             flexDirection: 'column',
-            gap: 10,
-            paddingTop: page.expanded ? 10 : 0,
+            gap: space.smPlus,
+            paddingTop: page.expanded ? space.smPlus : 0,
           }}
         >
           {page.exercises.length === 0 && page.group === 'favorite' ? <FavouritesEmptyView /> : null}
@@ -175,7 +178,12 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
             />
           ))}
           {page.expanded && !allShown(page) ? (
-            <div ref={sentinel} className="exercise-group-more" aria-hidden="true" style={{ height: 50 }} />
+            <div
+              ref={sentinel}
+              className="exercise-group-more"
+              aria-hidden="true"
+              style={{ height: groupSizes.moreSentinelHeight }}
+            />
           ) : null}
         </div>
       </div>
@@ -206,7 +214,7 @@ function FavouritesEmptyView(): ReactNode {
         width={200}
         height={140}
       />
-      <p style={{ margin: 0, ...textCss(kitText(15, 400, colors.colors.textPrimary)) }}>
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.smPlus, 400, colors.colors.textPrimary)) }}>
         {main.noFavouritesExercisesMsg}
       </p>
     </div>

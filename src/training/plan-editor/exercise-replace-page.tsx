@@ -1,4 +1,5 @@
-import { space } from '../../ui_kit/tokens';
+import { fontSize, space } from '../../ui_kit/tokens';
+import { bottomButtonRoom } from '../training-views/bottom-button-room';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
@@ -75,7 +76,9 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
   const count = args.exercise.trainingExercise.count;
   const favourites = useMaybeProvided(ExerciseFavoriteBloc);
   const heading = (title: string) => (
-    <h2 style={{ margin: '12px 0 4px', ...textCss(kitText(17, 500, text)) }}>{title}</h2>
+    <h2 style={{ margin: `${space.md}px 0 ${space.xs}px`, ...textCss(kitText(fontSize.mdPlus, 500, text)) }}>
+      {title}
+    </h2>
   );
   const groups = useMemo(
     () =>
@@ -95,7 +98,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
   return (
     <main
       className="exercise-replace-page"
-      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: bottomButtonRoom }}
     >
       <TrainingAppBar
         title={main.exerciseReplaceScreenTitle}
@@ -111,7 +114,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
           />
         }
       />
-      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ padding: `0 ${space.lg}px`, display: 'flex', flexDirection: 'column', gap: space.smPlus }}>
         {heading(main.exerciseReplaceCurrentHeader)}
         <ExerciseCard
           exercise={args.exercise.exercise}

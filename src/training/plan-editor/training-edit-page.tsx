@@ -1,4 +1,6 @@
 import { space } from '../../ui_kit/tokens';
+import { bottomButtonRoom } from '../training-views/bottom-button-room';
+import { ExerciseCardList } from '../training-views/exercise-card-list';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
@@ -109,7 +111,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
     <BackInterceptScope action={() => void leave()}>
       <main
         className="training-edit-page"
-        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: 90 }}
+        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: bottomButtonRoom }}
       >
         <TrainingAppBar
           title={main.trainingEditScreenTitle}
@@ -126,10 +128,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
             />
           }
         />
-        <ol
-          className="training-edit-list"
-          style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
-        >
+        <ExerciseCardList className="training-edit-list" gap={space.smPlus}>
           {list.map((entry, index) => (
             <DraggableRow key={entry.uid} index={index} onMove={reorder}>
               {(handle) => (
@@ -148,7 +147,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
               )}
             </DraggableRow>
           ))}
-        </ol>
+        </ExerciseCardList>
         <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
           {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
         </div>

@@ -28,13 +28,17 @@ import { TrainingRepository } from '../training-repository';
 import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
 import { useDurationText } from '../training-views/duration-text';
-import { StatLabel } from '../training-views/stat-label';
+import { StatLabel, statLabelsGap } from '../training-views/stat-label';
+import { ExerciseCardList } from '../training-views/exercise-card-list';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import type { TrainingPageArgs } from '../training-views/training-run-args';
 import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
 import { dayButtonLabel, dayTotalSeconds, isStartableDay, showsDayButton } from './training-day-rules';
 import { useOpenExercisePanel } from './exercise-panel-opener';
+
+/** The room kept under the day for its start button. */
+const startButtonRoom = 79;
 
 /** The page of one training day before it is run. */
 /** The page of its route; an argument of another shape opens an empty page. */
@@ -146,7 +150,11 @@ function TrainingDayContent(props: {
   return (
     <main
       className="training-day-page"
-      style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: withButton ? 79 : 10 }}
+      style={{
+        minHeight: '100%',
+        background: cssColor(colors.colors.background),
+        paddingBottom: withButton ? startButtonRoom : space.smPlus,
+      }}
     >
       <TrainingAppBar
         title={main.dayNumLabel(training.training.position + 1)}
@@ -178,13 +186,20 @@ function TrainingDayContent(props: {
       <section
         style={{
           background: cssColor(levelColor),
-          padding: '8px 16px 20px',
+          padding: `${space.sm}px ${space.lg}px ${space.xl}px`,
           display: 'flex',
           justifyContent: 'space-between',
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 10, ...textCss(kitText(fontSize.lg, 500, text)) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: statLabelsGap }}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: space.smPlus,
+              ...textCss(kitText(fontSize.lg, 500, text)),
+            }}
+          >
             <LevelIndicator level={training.training.level} highlighted={false} />
             {levelTitle(training.training.level, main)}
           </span>
@@ -194,9 +209,7 @@ function TrainingDayContent(props: {
         </div>
         <TrainingPicture level={training.training.level} />
       </section>
-      <ol
-        style={{ listStyle: 'none', margin: 0, padding: space.lg, display: 'flex', flexDirection: 'column', gap: 10 }}
-      >
+      <ExerciseCardList gap={space.smPlus}>
         {training.exercises.map((entry) => (
           <li key={entry.uid}>
             <ExerciseCard
@@ -217,7 +230,7 @@ function TrainingDayContent(props: {
             />
           </li>
         ))}
-      </ol>
+      </ExerciseCardList>
       {withButton ? (
         <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
           {primaryButton(colors.colors.accent, dayButtonLabel(status, main), begin)}
