@@ -126,7 +126,9 @@ export async function createSyncedTestRepositories(
     new TableStore(db.database, 'sync_action'),
     new TableStore(db.database, 'sync_link'),
   );
-  const registry = EntityRegistry.of(EntityRegistry.createStores(db.database, [...trainingModule.entityKinds, ...progressModule.entityKinds]));
+  const registry = EntityRegistry.of(
+    EntityRegistry.createStores(db.database, [...trainingModule.entityKinds, ...progressModule.entityKinds]),
+  );
   const parts = new SyncEngineParts({ journal, remote: new InProcessSyncRemote(clock), registry, clock });
   const engine = new SyncEngine(parts);
   await engine.onUserChanged(1);
