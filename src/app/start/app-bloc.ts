@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { Clock } from '../../platform/clock/clock';
 import type { AppLogger } from '../../core/logging/app-logger';
 import type { LaunchTimeline } from './launch-timeline';
@@ -45,17 +44,6 @@ export function isAppReadyKind<R>(state: AppState<R>): state is AppReadyKind<R> 
   return state.type === 'AppReady' || state.type === 'AppStarted';
 }
 
-export const appEvents = blocValues<AppEvent>({ AppLaunchRequested: {}, LaunchScreenHidden: {} });
-
-const loadedForms = { settings: shown, remoteSettings: shown, hasStartedCourse: shown };
-
-export const appStates = blocValues<AppState>({
-  AppInitial: {},
-  AppLaunchProgress: loadedForms,
-  AppReady: loadedForms,
-  AppStarted: loadedForms,
-});
-
 export interface AppBlocInputs<R> {
   settings: LaunchSettings;
   remoteSettings: RemoteSettingsSource<R>;
@@ -74,7 +62,7 @@ export interface AppBlocInputs<R> {
  */
 export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
   constructor(private readonly inputs: AppBlocInputs<R>) {
-    super({ type: 'AppInitial' }, { events: appEvents, states: appStates, dispatch: 'concurrent' });
+    super({ type: 'AppInitial' }, { dispatch: 'concurrent' });
     inputs.timeline.mark('AppBloc created');
     this.add({ type: 'AppLaunchRequested' });
   }

@@ -26,13 +26,6 @@ export type WeightEntryState =
       readonly unit: WeightType;
     };
 
-const events = blocValues<WeightEntryEvent>({
-  WeightEntryStarted: { day: shown },
-  WeightEntrySaveRequested: { weight: shown, day: shown, future: shown },
-  WeightEntryReloadRequested: {},
-  WeightEntryRefreshRequested: {},
-});
-
 const states = blocValues<WeightEntryState>({
   WeightEntryInitial: {},
   WeightEntryLoading: {},
@@ -58,7 +51,7 @@ export class WeightEntryBloc extends Bloc<WeightEntryEvent, WeightEntryState> {
   private readonly unsubscribers: Array<() => void>;
 
   constructor(private readonly sources: WeightEntrySources) {
-    super({ type: 'WeightEntryInitial' }, { events, states, dispatch: 'concurrent' });
+    super({ type: 'WeightEntryInitial' }, { states, dispatch: 'concurrent' });
     this.unsubscribers = [
       listenTo(sources.desiredWeights, () => this.add({ type: 'WeightEntryReloadRequested' })),
       // A weight saved by another holder of the card: the card made anew under its open popup
