@@ -21,6 +21,11 @@ export class TabShownSignal {
 const alwaysShown = new TabShownSignal(true);
 const TabShownContext = createContext<TabShownSignal>(alwaysShown);
 
+/** Whether the view is kept in a tab of the main screen (not on a page pushed over it). */
+export function useIsInTab(): boolean {
+  return useContext(TabShownContext) !== alwaysShown;
+}
+
 /** Tells the views below whether their tab shows (views outside any tab always show). */
 export function TabShownScope(props: { signal: TabShownSignal; children?: ReactNode }): ReactNode {
   return <TabShownContext.Provider value={props.signal}>{props.children}</TabShownContext.Provider>;
