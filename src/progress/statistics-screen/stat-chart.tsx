@@ -48,6 +48,12 @@ const tooltipLift = 30;
  */
 export const ChartWidthContext = createContext(0);
 
+/**
+ * The key of the pushed page the charts are on while it opens: their own page's opening does not
+ * make them wait (it waits for them).
+ */
+export const ChartPageContext = createContext<number | undefined>(undefined);
+
 /** A month chart: fixed day and value axes, dashed grid, the series, a tooltip on tap and a swipe that moves the month. */
 export function StatChart(props: StatChartProps): ReactNode {
   const colors = useAppColors();
@@ -56,6 +62,7 @@ export function StatChart(props: StatChartProps): ReactNode {
   const plot = useRef<uPlot | undefined>(undefined);
   const pointer = useRef<number | undefined>(undefined);
   const width = useContext(ChartWidthContext);
+  const ownPage = useContext(ChartPageContext);
   const idle = useMaybeProvided(IdleSchedulerKey);
   // The axes and the tooltip write numbers in the app's language, never in the browser's.
   const localeName = useKitTexts().main.localeName;
@@ -155,7 +162,7 @@ export function StatChart(props: StatChartProps): ReactNode {
     // Making a chart takes long: one in a page that does not show (a tab kept hidden, a covered
     // page), or whose data come while a tab switch or a page opening is being drawn, is made at
     // the next idle moment after them, so data coming late never hold up what the user looks at.
-    if (!element.closest('[inert]') && pageOpenGateIsOpen()) make();
+    if (!element.closest('[inert]') && pageOpenGateIsOpen(ownPage)) make();
     else {
       void whenPageFree(idle, abort.signal).then(make, () => undefined);
     }
@@ -166,7 +173,7 @@ export function StatChart(props: StatChartProps): ReactNode {
     };
     // The chart is made again only when its shape changes; the data follow below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shape, colors, idle]);
+  }, [shape, colors, idle, ownPage]);
 
   useEffect(() => {
     if (!plot.current || drawn.current === dataKey) return;
