@@ -16,6 +16,8 @@ import {
   missingRecords,
   SeededRandom,
   trainingSettings,
+  weightsByDay,
+  type DayWeight,
   type Saved,
   type Screen,
   type TrainingSetting,
@@ -77,12 +79,17 @@ interface Account {
 
 /** The weights (grams by day) the server keeps for the account. */
 function serverWeights(account: Account): Map<string, number> {
-  const weights = new Map<string, number>();
+  const rows: DayWeight[] = [];
   for (const [key, fields] of syncStoreOf(server.context).snapshot(account.id).entities) {
     if (!key.startsWith('statWeight/') || fields['isRemoved'] === true || fields['isRemoved'] === 1) continue;
-    weights.set(String(fields['date']).slice(0, 10), Number(fields['value']));
+    rows.push({
+      day: String(fields['date']).slice(0, 10),
+      value: fields['value'],
+      modified: fields['modified'],
+      uid: fields['uid'],
+    });
   }
-  return weights;
+  return weightsByDay(rows);
 }
 
 /** One device's life of `steps` steps from `seed`; fails with the seed, the step and the steps before it. */

@@ -146,8 +146,33 @@ async function poolFiles(probe: Page): Promise<{ database?: string; log?: string
   );
 }
 
+/** A live weight row of a day, with what picks the day's own among several. */
+export interface DayWeight {
+  readonly day: string;
+  readonly value: unknown;
+  readonly modified: unknown;
+  readonly uid: unknown;
+}
+
+/**
+ * The weight (grams) of each day. Two live rows of one day come together when a sign-in brings the
+ * account's row of a day the device has its own of: the app takes the one changed last (the smaller
+ * uid on a tie) as the day's, and so does the test.
+ */
+export function weightsByDay(rows: Iterable<DayWeight>): Map<string, number> {
+  const chosen = new Map<string, { value: number; modified: number; uid: string }>();
+  for (const row of rows) {
+    const modified = typeof row.modified === 'number' ? row.modified : Date.parse(String(row.modified));
+    const uid = String(row.uid);
+    const held = chosen.get(row.day);
+    if (held && (held.modified > modified || (held.modified === modified && held.uid < uid))) continue;
+    chosen.set(row.day, { value: Number(row.value), modified, uid });
+  }
+  return new Map([...chosen].map(([day, { value }]) => [day, value]));
+}
+
 /** Reads the weights and the first-run mark from copies of the files; null when there is no database. */
-function readStored(files: { database?: string; log?: string }): Stored | null {
+export function readStored(files: { database?: string; log?: string }): Stored | null {
   if (files.database === undefined) return null;
   const dir = mkdtempSync(join(tmpdir(), 'storage-life-'));
   try {
@@ -162,13 +187,13 @@ function readStored(files: { database?: string; log?: string }): Stored | null {
         ),
       );
       if (!tables.has('stat_weight')) return { initialized: false, weights: new Map(), settings: new Map(), runs: 0 };
-      const weights = new Map(
-        (
-          db.prepare('SELECT date(`date`) AS day, value FROM stat_weight WHERE isRemoved = 0').all() as {
-            day: string;
-            value: number;
-          }[]
-        ).map((row) => [row.day, Number(row.value)]),
+      const weights = weightsByDay(
+        db.prepare('SELECT date(`date`) AS day, value, modified, uid FROM stat_weight WHERE isRemoved = 0').all() as {
+          day: string;
+          value: number;
+          modified: string;
+          uid: string;
+        }[],
       );
       const mark = db.prepare("SELECT value FROM local_settings WHERE key = 'isInitialized'").get() as
         { value: string } | undefined;
