@@ -15,6 +15,7 @@ export default defineConfig({
       'local-server/**/*.test.ts',
       'scripts/**/*.test.ts',
       'tools/**/*.test.ts',
+      'e2e/**/*.test.ts',
     ],
     environment: 'node',
     pool: 'forks',

@@ -11,7 +11,7 @@ import { ProfileRepository } from '../src/account/profile-repository';
 import { KeyValueStore } from '../src/data/key-value-store';
 import { RemoteService } from '../src/data/remote/remote-service';
 import type { SyncStatus } from '../src/data/sync/sync-status';
-import { httpDevice } from '../src/data/sync/testing/http-sync-device';
+import { httpDevice } from '../test-kits/http-sync-device';
 import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
 import { systemClock } from '../src/platform/clock/web';
 import { storeJournalled } from './journalled-trainings';

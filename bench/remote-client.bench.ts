@@ -2,7 +2,7 @@
 // fetch, both to local-server on loopback, interleaved in rounds so drift hits both alike.
 import { RemoteService } from '../src/data/remote/remote-service';
 import type { JsonMap } from '../src/data/remote/remote-error';
-import { startRemoteKit } from '../src/data/remote/testing/remote-test-kit';
+import { startRemoteKit } from '../test-kits/remote-test-kit';
 import { benchSize } from './bench-size';
 
 const CALLS = benchSize(1_000, 20);

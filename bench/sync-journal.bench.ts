@@ -6,7 +6,7 @@
 // Prints p50 and p99 of each kind of save and the times of the switching-on.
 import { FakeClock } from '../src/platform/clock/memory';
 import { createTestDatabase } from '../src/data/testing/test-database';
-import { InProcessSyncRemote } from '../src/data/sync/testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../test-kits/in-process-sync-remote';
 import { createEngineKit, TestTraining, type EngineKit } from '../src/data/sync/testing/sync-test-kit';
 import { appPragmas, storeJournalled } from './journalled-trainings';
 import { benchSize } from './bench-size';

@@ -19,7 +19,7 @@ import {
   playMany,
   stepGapFromEnvironment,
   type FaultPlaysSummary,
-} from '../src/data/sync/testing/sync-fault-plays';
+} from '../test-kits/sync-fault-plays';
 import { benchSize } from './bench-size';
 
 const seed = environmentNumber('SYNC_SEED', Date.now());

@@ -5,7 +5,7 @@
 // The device files are opened with the storage settings of the app's database worker.
 import { startLocalServer } from '../local-server/local-server';
 import { FakeClock } from '../src/platform/clock/memory';
-import { httpDevice } from '../src/data/sync/testing/http-sync-device';
+import { httpDevice } from '../test-kits/http-sync-device';
 import { TestTraining } from '../src/data/sync/testing/sync-test-kit';
 import { appPragmas, storeJournalled } from './journalled-trainings';
 import { benchSize } from './bench-size';

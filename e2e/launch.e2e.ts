@@ -252,14 +252,22 @@ describe('a start whose services cannot be made', () => {
       colorScheme: 'light',
       locale: 'en-US',
       text: 'The app could not start. Close it and open it again.',
+      retry: 'Try again',
     },
     {
       look: 'dark',
       colorScheme: 'dark',
       locale: 'en-US',
       text: 'The app could not start. Close it and open it again.',
+      retry: 'Try again',
     },
-    { look: 'rtl', colorScheme: 'light', locale: 'ar', text: 'تعذّر بدء تشغيل التطبيق. أغلقه ثم افتحه مرة أخرى.' },
+    {
+      look: 'rtl',
+      colorScheme: 'light',
+      locale: 'ar',
+      text: 'تعذّر بدء تشغيل التطبيق. أغلقه ثم افتحه مرة أخرى.',
+      retry: 'حاول مرة أخرى',
+    },
   ] as const)('says so on the page in place of a blank one, and reports the failure ($look)', async (look) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -277,8 +285,64 @@ describe('a start whose services cannot be made', () => {
       ]);
       await page.screenshot({ path: `${launchShots}/start-failure-${look.look}.png` });
       await expectAccessible(page, `the page of a start that failed (${look.look})`);
+      await page.getByRole('button', { name: look.retry }).click();
+      await expect.poll(() => page.evaluate(() => window.startFailureHarness.reloads())).toBe(1);
     } finally {
       await context.close();
     }
   });
+});
+
+/**
+ * The browser refuses the site's storage as it does when the user blocks the site's data: reading
+ * `localStorage` throws, and with `indexedDB` the credentials' store too. Only while the tab's
+ * name is not "allowed", so a test can lift the block for the next load of the page.
+ */
+function refuseStorage(refused: readonly string[]): string {
+  return `if (window.name !== 'allowed') for (const name of ${JSON.stringify(refused)})
+    Object.defineProperty(window, name, { configurable: true, get() { throw new DOMException('The operation is insecure.', 'SecurityError'); } });`;
+}
+
+describe('the app when the browser refuses its storage', () => {
+  test.each([
+    { refused: ['localStorage'], starts: true },
+    { refused: ['localStorage', 'indexedDB'], starts: false },
+  ])(
+    'starts, or says it could not start with a way to try again, and logs why (refused: $refused)',
+    async ({ refused, starts }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      try {
+        await context.addInitScript({ content: refuseStorage(refused) });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'error') errors.push(message.text());
+        });
+        await page.goto(inject('appUrl'));
+        if (starts) {
+          // Without its preferences and its last look the app still starts.
+          expect(await startedRoute(page)).toBe('auth');
+          return;
+        }
+        const failure = page.locator('[data-testid="storage-page"][data-problem="failed"]');
+        await failure.waitFor({ timeout: 15_000 });
+        await expect
+          .poll(() => failure.getByRole('alert').textContent())
+          .toBe('The app could not start. Close it and open it again.');
+        expect(errors).toEqual(expect.arrayContaining([expect.stringContaining('SecurityError')]));
+        await expectAccessible(page, 'the page of a start that failed in the app itself');
+        // Tried again while still refused: the page loads anew and says so again.
+        await page.evaluate(() => ((window as unknown as { earlier: boolean }).earlier = true));
+        await failure.getByRole('button', { name: 'Try again' }).click();
+        await expect.poll(() => page.evaluate(() => 'earlier' in window)).toBe(false);
+        await failure.waitFor({ timeout: 15_000 });
+        // Allowed again: trying again starts the app.
+        await page.evaluate(() => (window.name = 'allowed'));
+        await failure.getByRole('button', { name: 'Try again' }).click();
+        expect(await startedRoute(page)).toBe('auth');
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

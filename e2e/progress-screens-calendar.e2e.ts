@@ -74,6 +74,38 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** Saves a run of the course (at 18:00 of the day `at`: year, month from 0, day) as a synchronisation brings one. */
+async function saveRun(
+  page: Page,
+  run: {
+    uid: string;
+    title: string;
+    at: [number, number, number];
+    exerciseCount: number;
+    minutes: number;
+    kcals: number;
+  },
+): Promise<void> {
+  await page.evaluate(async (given) => {
+    const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
+    const { HistoryEntry, HistoryRepository } = ctx.features.progress;
+    const date = new Date(given.at[0], given.at[1], given.at[2], 18, 0);
+    await ctx.services.current.get(HistoryRepository).save(
+      new HistoryEntry({
+        uid: given.uid,
+        created: date,
+        courseUid: 'my-course',
+        title: given.title,
+        date,
+        exerciseCount: given.exerciseCount,
+        minutes: given.minutes,
+        kcals: given.kcals,
+        rate: null,
+      }),
+    );
+  }, run);
+}
+
 async function day(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -182,6 +214,39 @@ describe('the calendar tab', () => {
       return { desired: await all(store), weight: await all(weights) };
     });
     expect(stored).toEqual({ desired: [[16, 75_000]], weight: [[15, 75_000]] });
+    await context.close();
+  });
+
+  test('keeps the weight she chose when the calendar reloads under its popup', async () => {
+    const context = await newContext();
+    const page = await openInLook(context, { theme: 'light', locale: 'en' }, seedCalendar);
+    await openScreen(page, '/calendar', 'Calendar');
+    await (await day(page, 'May 15')).click();
+    await page.getByRole('button', { name: 'Weight: - kg' }).click();
+    const wheels = page.getByRole('group', { name: 'Weight', exact: true }).getByRole('spinbutton');
+    await wheels.first().press('ArrowDown');
+    await expect.poll(() => wheels.first().getAttribute('aria-valuetext')).toBe('76');
+    // A run saved meanwhile (as a synchronisation brings one) makes the calendar reload: its busy
+    // indicator takes the day's panel, and the card comes anew.
+    const shown = page.locator('.navigator-page[data-state="active"]').last();
+    await shown.locator('.progress-day-weight').evaluate((element) => element.setAttribute('data-earlier', ''));
+    await saveRun(page, {
+      uid: 'arrived',
+      title: 'Arrived',
+      at: [2026, 4, 13],
+      exerciseCount: 3,
+      minutes: 300,
+      kcals: 20,
+    });
+    await shown.locator('.progress-day-weight:not([data-earlier])').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await shown.getByRole('button', { name: 'Weight: 76.0 kg' }).waitFor();
+    const stored = await page.evaluate(async () => {
+      const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
+      const weights = ctx.services.current.get(ctx.features.progress.ProgressStores.weight);
+      return (await weights.getAll()).map((row) => [row.date.getDate(), row.value]);
+    });
+    expect(stored).toEqual([[15, 76_000]]);
     await context.close();
   });
 
@@ -297,23 +362,13 @@ describe('the calendar tab', () => {
     await page.getByRole('heading', { name: 'March 2026' }).waitFor();
     await expect.poll(async () => (await day(page, 'March 3')).getAttribute('data-extra-color')).toBe('ffff7eff');
     // A run saved for a day of the month shown marks it at once.
-    await page.evaluate(async () => {
-      const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
-      const { HistoryEntry, HistoryRepository } = ctx.features.progress;
-      const at = new Date(2026, 2, 9, 18, 0);
-      await ctx.services.current.get(HistoryRepository).save(
-        new HistoryEntry({
-          uid: 'late',
-          created: at,
-          courseUid: 'my-course',
-          title: 'Saved later',
-          date: at,
-          exerciseCount: 5,
-          minutes: 400,
-          kcals: 33,
-          rate: null,
-        }),
-      );
+    await saveRun(page, {
+      uid: 'late',
+      title: 'Saved later',
+      at: [2026, 2, 9],
+      exerciseCount: 5,
+      minutes: 400,
+      kcals: 33,
     });
     await page.getByRole('heading', { name: 'March 2026' }).waitFor();
     await expect.poll(async () => (await day(page, 'March 9')).getAttribute('data-extra-color')).toBe('ffff7eff');

@@ -14,7 +14,7 @@ import type { FeatureModule } from '../../src/data/feature-module';
 import { SettingsRepository } from '../../src/data/settings/settings-repository';
 import { webAppInstaller } from '../../src/platform/app-install/web';
 import { ScheduledNotificationStore, tapMessage } from '../../src/platform/notifications/scheduled-store';
-import { RemindersStores } from '../../src/reminders/reminders-module';
+import { RemindersStores } from '../../src/reminders/reminders-keys';
 
 let currentNavigator: AppPageNavigator | undefined;
 type AnyPage = ComponentType<{ route: PageRoute<never, never> }>;

@@ -13,7 +13,7 @@ import { BodySizeRepository } from '../../src/progress/body-size-repository';
 import { StatValueRecord } from '../../src/progress/stat-value-record';
 import { BodySizeStatsBloc } from '../../src/progress/statistics/body-size-stats-bloc';
 import { Reminding } from '../../src/reminders/reminding';
-import { RemindersStores } from '../../src/reminders/reminders-module';
+import { RemindersStores } from '../../src/reminders/reminders-keys';
 import { TrainingExercise } from '../../src/training/training-exercise';
 
 /** The named exports of a feature's public surface, and no others. */

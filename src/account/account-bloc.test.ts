@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, type BlocObserver } from '../core/bloc/bloc';
 import type { AccountBloc, AccountEvent } from './account-bloc';
-import { accountStates } from './account-bloc';
+import { plainBlocValues } from '../core/bloc/bloc-values';
+import type { AccountState } from './account-bloc';
 import { startAccountKit, type AccountKit } from './testing/account-test-kit';
-import { testUser } from '../data/remote/testing/remote-test-kit';
+import { testUser } from '../../test-kits/remote-test-kit';
 
 let kit: AccountKit;
 let observer: BlocObserver;
@@ -233,7 +234,7 @@ describe('AccountBloc', () => {
     });
     expect(text).not.toContain(tokens.accessToken);
     expect(text).not.toContain(tokens.refreshToken);
-    expect(accountStates.text({ type: 'AccountSignedOut', signInLost: true })).toBe(
+    expect(plainBlocValues<AccountState>().text({ type: 'AccountSignedOut', signInLost: true })).toBe(
       'AccountSignedOut{signInLost: true}',
     );
   });

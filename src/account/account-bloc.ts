@@ -69,19 +69,6 @@ export const accountEvents = blocValues<AccountEvent>({
   AccountRefreshRequested: {},
 });
 
-export const accountStates = blocValues<AccountState>({
-  AccountInitial: {},
-  AccountChecking: {},
-  AccountSynchronizing: {},
-  AccountOtherRecordsKept: {},
-  AccountClearingForSignIn: {},
-  AccountSyncFailed: { error: shown },
-  AccountSignedIn: { profile: shown },
-  AccountSignedOut: { signInLost: shown },
-  AccountSigningOut: {},
-  AccountSignOutFailed: { error: shown },
-});
-
 /** What the account needs of the remote client: setting the tokens and the sign-in-lost callback. */
 export interface AccountTokens {
   setTokens(access: string | null, refresh: string | null, expiry: Date | null): void;
@@ -140,7 +127,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   private held: SignInAnswer | null = null;
 
   constructor(private readonly deps: AccountBlocDependencies) {
-    super({ type: 'AccountInitial' }, { events: accountEvents, states: accountStates });
+    super({ type: 'AccountInitial' }, { events: accountEvents });
     deps.client.unauthorizedCallback = () => this.add({ type: 'AccountSignOutRequested', signInLost: true });
   }
 

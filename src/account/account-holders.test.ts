@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, type BlocObserver } from '../core/bloc/bloc';
-import { testUser } from '../data/remote/testing/remote-test-kit';
+import { testUser } from '../../test-kits/remote-test-kit';
 import type { SyncStatusListener } from '../data/sync/sync-engine';
 import { SyncStatus } from '../data/sync/sync-status';
 import { AccountBloc } from './account-bloc';

@@ -1,44 +1,13 @@
 import type { Bloc } from '../core/bloc/bloc';
-import type { Clock } from '../platform/clock/clock';
-import { AccountBloc, type AccountSync, type AccountTokens, type SignInAnswer } from './account-bloc';
-import { AuthBloc, SignOutFailureNotifier, type InterceptorHost } from './auth-bloc';
-import type { ExternalLoginService } from './external-login-service';
-import type { GeoIpService } from './geo-ip-service';
-import { AccountSyncBloc, type AccountSyncEngine } from './account-sync-bloc';
-import type { ProfileRepository } from './profile-repository';
+import { AccountBloc } from './account-bloc';
+import type { AccountHolderDependencies, AccountHolderRecipe } from './account-holder-recipe';
+import { AccountSyncBloc } from './account-sync-bloc';
+import { AuthBloc, SignOutFailureNotifier } from './auth-bloc';
 import { ProfileBloc, ProfileEditBloc } from './profile-bloc';
 import { EmailConfirmBloc, RemoveProfileBloc } from './profile-flow-blocs';
 
-export interface AccountHolderDependencies {
-  client: AccountTokens & InterceptorHost;
-  profiles: ProfileRepository;
-  external: ExternalLoginService;
-  /** Decides whether every outside provider is offered in the main row; without it, they are not. */
-  geoIp?: Pick<GeoIpService, 'country'>;
-  sync: AccountSync;
-  /** The engine's status stream and last synchronisation date, for the account's synchronisation line. */
-  syncStatus: AccountSyncEngine;
-  clock: Clock;
-  setUserId?: (id: string) => Promise<void>;
-  report: (error: unknown, reason: string) => void;
-  /** The start checks the stored sign-in (the app starts with sign-in). */
-  startWithSignIn: boolean;
-  /** The login synchronisation's completion: the start goes on. */
-  onLoginSyncDone: () => void;
-  /** Clears all data for a sign-in that met another account's records, keeping the sign-in (`carriedSignIn`). */
-  clearDataForSignIn?: (answer: SignInAnswer) => void;
-  /** The sign-in kept across such a clearing, which the new account holder finishes at once. */
-  carriedSignIn?: () => SignInAnswer | null;
-}
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
-
-/**
- * Makes a flow's holder (sign-in, sign-up, recovery, change of address) from the dependencies and the
- * account holder. Each recipe sits beside its holder, so it comes with the code of the pages using it.
- */
-export type AccountHolderRecipe<B> = (deps: AccountHolderDependencies, account: AccountBloc) => B;
 
 /**
  * The account area's state holders, one of each for the app: the watcher, the notifier and the

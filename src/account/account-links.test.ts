@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { RemoteError } from '../data/remote/remote-error';
 import { RemoteFailure, RemoteSuccess } from '../data/remote/remote-result';
-import { accountEvents, accountStates, type AccountEvent, type AccountState } from './account-bloc';
+import { accountEvents, type AccountEvent, type AccountState } from './account-bloc';
 import { handleRecoveryLink } from './account-links';
 
 /** An account holder whose states the test sets. */
 class AccountStates extends Bloc<AccountEvent, AccountState> {
   constructor(initial: AccountState) {
-    super(initial, { events: accountEvents, states: accountStates });
+    super(initial, { events: accountEvents });
   }
 
   set(state: AccountState): void {

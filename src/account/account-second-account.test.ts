@@ -3,7 +3,7 @@ import { startLocalServer, type LocalServer } from '../../local-server/local-ser
 import { syncStoreOf } from '../../local-server/sync-service';
 import { KeyValueStore } from '../data/key-value-store';
 import { RemoteService } from '../data/remote/remote-service';
-import { httpDevice, type HttpDevice } from '../data/sync/testing/http-sync-device';
+import { httpDevice, type HttpDevice } from '../../test-kits/http-sync-device';
 import { TestTraining } from '../data/sync/testing/sync-test-kit';
 import { FakeClock } from '../platform/clock/memory';
 import { AccountBloc, type AccountEvent } from './account-bloc';

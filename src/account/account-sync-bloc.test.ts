@@ -2,26 +2,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, type BlocObserver } from '../core/bloc/bloc';
 import type { SyncStatusListener } from '../data/sync/sync-engine';
 import { SyncStatus } from '../data/sync/sync-status';
-import { InProcessSyncRemote } from '../data/sync/testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../test-kits/in-process-sync-remote';
 import { createEngineKit, TestTraining } from '../data/sync/testing/sync-test-kit';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { FakeClock } from '../platform/clock/memory';
-import { blocValues } from '../core/bloc/bloc-values';
-import {
-  AccountSyncBloc,
-  accountSyncEvents,
-  accountSyncStates,
-  type AccountSyncEngine,
-  type AccountSyncState,
-} from './account-sync-bloc';
+import { plainBlocValues } from '../core/bloc/bloc-values';
+import type { AccountSyncEngine } from './account-holder-recipe';
+import { AccountSyncBloc, type AccountSyncEvent, type AccountSyncState } from './account-sync-bloc';
 
 type AccountState = { readonly type: string };
-const accountStates = blocValues<AccountState>({});
+const accountSyncEvents = plainBlocValues<AccountSyncEvent>();
+const accountSyncStates = plainBlocValues<AccountSyncState>();
 
 /** Stands in for the account holder: a holder whose states the test sets. */
 class AccountStates extends Bloc<never, AccountState> {
   constructor() {
-    super({ type: 'AccountInitial' }, { events: blocValues<never>({}), states: accountStates });
+    super({ type: 'AccountInitial' });
   }
 
   set(state: string): void {

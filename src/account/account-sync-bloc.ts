@@ -1,13 +1,9 @@
+import type { AccountSyncEngine } from './account-holder-recipe';
 import { Bloc, type Emitter, type StateSource, type Subscription } from '../core/bloc/bloc';
-import { blocValues, shown } from '../core/bloc/bloc-values';
-import type { SyncEngine } from '../data/sync/sync-engine';
 import type { SyncStatus } from '../data/sync/sync-status';
 
 /** The account holder's states, of which only the arrival of each new one matters here. */
 export type AccountStateStream = Pick<StateSource<unknown>, 'subscribe'>;
-
-/** The engine's part that this holder reads: its status stream and the last synchronisation date. */
-export type AccountSyncEngine = Pick<SyncEngine, 'onStatus' | 'lastSyncDate'>;
 
 /** Whether the stored profile belongs to a signed-in user. */
 export type ProfileAuthorizedReader = () => Promise<boolean>;
@@ -32,14 +28,6 @@ export type AccountSyncState =
    */
   | { readonly type: 'AccountSyncInfo'; readonly syncedBefore: boolean; readonly status: SyncStatus | null };
 
-export const accountSyncEvents = blocValues<AccountSyncEvent>({ AccountSyncStatusChanged: {} });
-
-export const accountSyncStates = blocValues<AccountSyncState>({
-  AccountSyncIdle: {},
-  AccountSyncNothingToShow: {},
-  AccountSyncInfo: { syncedBefore: shown, status: shown },
-});
-
 /**
  * What the account area shows about synchronisation: while signed in, a synchronisation that
  * failed (until a run ends ok); after a sign-out, that this device's data were synchronised before.
@@ -55,7 +43,7 @@ export class AccountSyncBloc extends Bloc<AccountSyncEvent, AccountSyncState> {
   private readonly statusSubscription: Subscription;
 
   constructor(sources: AccountSyncSources) {
-    super({ type: 'AccountSyncIdle' }, { events: accountSyncEvents, states: accountSyncStates });
+    super({ type: 'AccountSyncIdle' });
     this.isProfileAuthorized = sources.isProfileAuthorized;
     this.engine = sources.engine;
     this.accountSubscription = sources.accountStates.subscribe(() => this.add({ type: 'AccountSyncStatusChanged' }));

@@ -14,13 +14,6 @@ export type AuthState =
   | { readonly type: 'AuthWatching' }
   | { readonly type: 'AuthUpdateRequired'; readonly showUpdateOffer: boolean; readonly store: 'googlePlay' };
 
-export const authEvents = blocValues<AuthEvent>({
-  AuthStarted: {},
-  AuthVersionRejected: { message: shown },
-  AuthUpdateOfferRequested: {},
-  AuthUpdateOfferDismissed: {},
-});
-
 export const authStates = blocValues<AuthState>({
   AuthInitial: {},
   AuthWatching: {},
@@ -43,7 +36,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly client: InterceptorHost,
     private readonly report: (error: unknown) => void = () => {},
   ) {
-    super({ type: 'AuthInitial' }, { events: authEvents, states: authStates });
+    super({ type: 'AuthInitial' }, { states: authStates });
   }
 
   get isUpdateRequired(): boolean {
@@ -92,7 +85,6 @@ export class SignOutFailureNotifier extends Bloc<SignOutFailureEvent, SignOutFai
     super(
       { type: 'SignOutFailureInitial' },
       {
-        events: blocValues<SignOutFailureEvent>({ SignOutFailureNoticeRequested: {} }),
         states: blocValues<SignOutFailureState>({
           SignOutFailureInitial: {},
           SignOutFailureNoticed: { count: { hidden: true } },

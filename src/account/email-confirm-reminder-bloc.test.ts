@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { KeyValueStore } from '../data/key-value-store';
 import type { JsonMap } from '../data/remote/remote-error';
 import { RemoteService } from '../data/remote/remote-service';
-import { startRemoteKit, type RemoteKit } from '../data/remote/testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../test-kits/remote-test-kit';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { FakeClock } from '../platform/clock/memory';
 import { EmailConfirmReminderBloc } from './email-confirm-reminder-bloc';

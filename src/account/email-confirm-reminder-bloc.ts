@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../core/bloc/bloc';
-import { blocValues } from '../core/bloc/bloc-values';
 import type { Clock } from '../platform/clock/clock';
 
 /** What the reminder needs of the stored profile. */
@@ -23,14 +22,6 @@ export type EmailConfirmReminderState =
   | { readonly type: 'EmailConfirmReminderDue' }
   | { readonly type: 'EmailConfirmReminderIdle' };
 
-export const emailConfirmReminderEvents = blocValues<EmailConfirmReminderEvent>({ EmailConfirmReminderStarted: {} });
-
-export const emailConfirmReminderStates = blocValues<EmailConfirmReminderState>({
-  EmailConfirmReminderInitial: {},
-  EmailConfirmReminderDue: {},
-  EmailConfirmReminderIdle: {},
-});
-
 const dayMs = 86_400_000;
 
 /**
@@ -42,10 +33,7 @@ export class EmailConfirmReminderBloc extends Bloc<EmailConfirmReminderEvent, Em
     private readonly profiles: ReminderProfileSource,
     private readonly clock: Clock,
   ) {
-    super(
-      { type: 'EmailConfirmReminderInitial' },
-      { events: emailConfirmReminderEvents, states: emailConfirmReminderStates },
-    );
+    super({ type: 'EmailConfirmReminderInitial' }, {});
   }
 
   protected override async handle(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { RemoteService } from '../data/remote/remote-service';
-import { startRemoteKit, type RemoteKit } from '../data/remote/testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../test-kits/remote-test-kit';
 import { GeoIpService } from './geo-ip-service';
 
 let kit: RemoteKit;

@@ -1,6 +1,5 @@
-import type { AccountHolderRecipe } from './account-holders';
+import type { AccountHolderRecipe } from './account-holder-recipe';
 import { Bloc, type Emitter, type StateSource } from '../core/bloc/bloc';
-import { blocValues } from '../core/bloc/bloc-values';
 import type { AccountState } from './account-bloc';
 
 export type LoginSyncEvent = { readonly type: 'LoginSyncWaitRequested' } | { readonly type: 'LoginSyncSkipped' };
@@ -11,14 +10,6 @@ export type LoginSyncState =
   | { readonly type: 'LoginSyncSignedOut' }
   | { readonly type: 'LoginSyncDone' };
 
-export const loginSyncEvents = blocValues<LoginSyncEvent>({ LoginSyncWaitRequested: {}, LoginSyncSkipped: {} });
-export const loginSyncStates = blocValues<LoginSyncState>({
-  LoginSyncInitial: {},
-  LoginSyncWaiting: {},
-  LoginSyncSignedOut: {},
-  LoginSyncDone: {},
-});
-
 const settled = (state: AccountState) => state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut';
 
 /** The wait of a start with the authorisation page: until the account has settled signed in or out. */
@@ -27,7 +18,7 @@ export class LoginSyncBloc extends Bloc<LoginSyncEvent, LoginSyncState> {
     private readonly account: StateSource<AccountState>,
     private readonly onDone: () => void,
   ) {
-    super({ type: 'LoginSyncInitial' }, { events: loginSyncEvents, states: loginSyncStates });
+    super({ type: 'LoginSyncInitial' });
   }
 
   protected override async handle(event: LoginSyncEvent, emit: Emitter<LoginSyncState>): Promise<void> {

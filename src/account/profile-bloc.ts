@@ -1,5 +1,4 @@
 import { Bloc, type Emitter, type StateSource, type Subscription } from '../core/bloc/bloc';
-import { blocValues } from '../core/bloc/bloc-values';
 import type { AccountState } from './account-bloc';
 
 export type ProfileEvent =
@@ -13,19 +12,12 @@ export type ProfileState =
   | { readonly type: 'ProfileReady' }
   | { readonly type: 'ProfileSignedOut' };
 
-export const profileEvents = blocValues<ProfileEvent>({
-  ProfileStarted: {},
-  ProfileAccountSignedIn: {},
-  ProfileAccountSignedOut: {},
-});
-export const profileStates = blocValues<ProfileState>({ ProfileInitial: {}, ProfileReady: {}, ProfileSignedOut: {} });
-
 /** Whether the profile screens have a signed-in account to show; it follows the account holder. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private readonly subscription: Subscription;
 
   constructor(private readonly account: StateSource<AccountState>) {
-    super({ type: 'ProfileInitial' }, { events: profileEvents, states: profileStates });
+    super({ type: 'ProfileInitial' });
     this.subscription = account.subscribe((state) => {
       if (state.type === 'AccountSignedIn') this.add({ type: 'ProfileAccountSignedIn' });
       else if (state.type === 'AccountSignedOut') this.add({ type: 'ProfileAccountSignedOut' });
@@ -63,13 +55,7 @@ export type ProfileEditState = { readonly type: 'ProfileEditIdle' };
 /** The holder of the profile editing: one state, and every event is taken without effect. */
 export class ProfileEditBloc extends Bloc<ProfileEditEvent, ProfileEditState> {
   constructor() {
-    super(
-      { type: 'ProfileEditIdle' },
-      {
-        events: blocValues<ProfileEditEvent>({ ProfileEditRequested: {} }),
-        states: blocValues<ProfileEditState>({ ProfileEditIdle: {} }),
-      },
-    );
+    super({ type: 'ProfileEditIdle' }, {});
   }
 
   protected override handle(event: ProfileEditEvent): void {

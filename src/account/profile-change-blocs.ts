@@ -1,4 +1,4 @@
-import type { AccountHolderRecipe } from './account-holders';
+import type { AccountHolderRecipe } from './account-holder-recipe';
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, secret } from '../core/bloc/bloc-values';
 import { RemoteFailure } from '../data/remote/remote-result';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueStore } from '../data/key-value-store';
 import { RemoteService } from '../data/remote/remote-service';
-import { startRemoteKit, testUser, type RemoteKit } from '../data/remote/testing/remote-test-kit';
+import { startRemoteKit, testUser, type RemoteKit } from '../../test-kits/remote-test-kit';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { ProfileRepository } from './profile-repository';
 import { RemoteUserDto } from './remote-user-dto';

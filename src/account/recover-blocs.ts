@@ -1,4 +1,4 @@
-import type { AccountHolderRecipe } from './account-holders';
+import type { AccountHolderRecipe } from './account-holder-recipe';
 import { Bloc, type Emitter } from '../core/bloc/bloc';
 import { blocValues, secret, shown } from '../core/bloc/bloc-values';
 import { RemoteFailure } from '../data/remote/remote-result';
@@ -15,10 +15,6 @@ export type RecoverEmailState =
   | { readonly type: 'RecoverEmailSucceedState' }
   | { readonly type: 'RecoverEmailFailedState'; readonly result: RemoteFailure };
 
-export const recoverEmailEvents = blocValues<RecoverEmailEvent>({
-  OnShowRecoverEmailEvent: {},
-  FormSendEmailEvent: { email: shown },
-});
 export const recoverEmailStates = blocValues<RecoverEmailState>({
   RecoverEmailInitialState: {},
   RecoverEmailFormState: { email: shown },
@@ -32,7 +28,7 @@ export class RecoverEmailBloc extends Bloc<RecoverEmailEvent, RecoverEmailState>
   private email: string | null = null;
 
   constructor(private readonly service: Pick<ExternalLoginService, 'requestResetPass'>) {
-    super({ type: 'RecoverEmailInitialState' }, { events: recoverEmailEvents, states: recoverEmailStates });
+    super({ type: 'RecoverEmailInitialState' }, { states: recoverEmailStates });
   }
 
   protected override async handle(event: RecoverEmailEvent, emit: Emitter<RecoverEmailState>): Promise<void> {

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../core/bloc/bloc';
-import { blocValues } from '../core/bloc/bloc-values';
 
 /** One clean-up step, registered by a layer of the application. */
 export type DataCleanerStep = () => Promise<void>;
@@ -12,10 +11,6 @@ export type DataCleanerState =
   /** Every step has run. */
   | { readonly type: 'DataCleanerSuccess' };
 
-export const dataCleanerEvents = blocValues<DataCleanerEvent>({ DataCleanerCommitted: {} });
-
-export const dataCleanerStates = blocValues<DataCleanerState>({ DataCleanerInitial: {}, DataCleanerSuccess: {} });
-
 /**
  * The registry of clean-up steps and their run. On commit the steps held at that moment run one
  * after another; when all are done the set is emptied and success is emitted. A failing step stops
@@ -25,10 +20,7 @@ export class DataCleanerBloc extends Bloc<DataCleanerEvent, DataCleanerState> {
   private readonly steps = new Set<DataCleanerStep>();
 
   constructor() {
-    super(
-      { type: 'DataCleanerInitial' },
-      { events: dataCleanerEvents, states: dataCleanerStates, dispatch: 'concurrent' },
-    );
+    super({ type: 'DataCleanerInitial' }, { dispatch: 'concurrent' });
   }
 
   protected override async handle(event: DataCleanerEvent, emit: Emitter<DataCleanerState>): Promise<void> {

@@ -4,7 +4,8 @@ import { RecordingDevLog } from '../core/logging/testing/recording-dev-log';
 import { FakeClock } from '../platform/clock/memory';
 import { MemoryDirectoryProvider } from '../platform/files/memory';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
-import { DataCleanerBloc, dataCleanerEvents } from './data-cleaner-bloc';
+import { plainBlocValues } from '../core/bloc/bloc-values';
+import { DataCleanerBloc, type DataCleanerEvent } from './data-cleaner-bloc';
 import { keptAssetDirectory, runSignOutCleanup, type SignOutCleanupInputs } from './data-cleaner-cleanup';
 import { SyncNowBloc } from './sync/sync-now-bloc';
 
@@ -30,7 +31,7 @@ describe('DataCleanerBloc', () => {
     expect(successes).toBe(1);
     expect(bloc.state.type).toBe('DataCleanerSuccess');
     expect(bloc.stepCount).toBe(0);
-    expect(dataCleanerEvents.text({ type: 'DataCleanerCommitted' })).toBe('DataCleanerCommitted{}');
+    expect(plainBlocValues<DataCleanerEvent>().text({ type: 'DataCleanerCommitted' })).toBe('DataCleanerCommitted{}');
   });
 
   it('stops at a failing step: later steps do not run and no success is emitted', async () => {

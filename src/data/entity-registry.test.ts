@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/memory';
 import { SyncCatchUpJournal } from './sync/sync-catch-up-journal';
-import { InProcessSyncRemote } from './sync/testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../test-kits/in-process-sync-remote';
 import { createEngineKit } from './sync/testing/sync-test-kit';
 import { EntityRegistry } from './entity-registry';
 import { EntityStore } from './entity-store';

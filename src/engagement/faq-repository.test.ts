@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setFaqList, type FaqList } from '../../local-server/faq-service';
 import { AppLogger } from '../core/logging/app-logger';
 import { EntityStore } from '../data/entity-store';
-import { startRemoteKit, type RemoteKit } from '../data/remote/testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../test-kits/remote-test-kit';
 import { RemoteService } from '../data/remote/remote-service';
 import { PreferencesHolder } from '../data/settings/preferences-holder';
 import { createTestDatabase, type TestDatabase } from '../data/testing/test-database';

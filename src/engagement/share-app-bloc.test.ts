@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { loadAppTexts, type AppTexts } from '../l10n/catalogue-delegates';
 import { parseLocale } from '../l10n/locale-code';
 import { MemoryShareService } from '../platform/share/memory';
-import { ShareAppBloc, shareAppEvents, shareAppStates, type ShareAppEvent } from './share-app-bloc';
+import { plainBlocValues } from '../core/bloc/bloc-values';
+import { ShareAppBloc, shareAppEvents, type ShareAppEvent, type ShareAppState } from './share-app-bloc';
 import { shareAppText, storeLine } from './share/share-app-text';
 
 const address = 'https://play.google.com/store/apps/details?id=app.svelora';
@@ -45,7 +46,7 @@ describe('share the app', () => {
       { title: text, text, type: 'text/plain' },
       { title: text, text, type: 'text/plain' },
     ]);
-    expect(shareAppStates.text(bloc.state)).toBe('ShareAppSuccess{}');
+    expect(plainBlocValues<ShareAppState>().text(bloc.state)).toBe('ShareAppSuccess{}');
     await bloc.close();
   });
 

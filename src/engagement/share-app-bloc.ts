@@ -35,8 +35,6 @@ export const shareAppEvents = blocValues<ShareAppEvent>({
   },
 });
 
-export const shareAppStates = blocValues<ShareAppState>({ ShareAppInitial: {}, ShareAppSuccess: {} });
-
 /** The text that shares the app: the recommendation with the one Google Play line. */
 export function shareAppTextOf(event: ShareAppEvent): string {
   const line = event.googlePlayLine(googlePlayAddress(event.storeId));
@@ -46,7 +44,7 @@ export function shareAppTextOf(event: ShareAppEvent): string {
 /** Shares the app: the share text with the Google Play line, as title and text, as plain text. */
 export class ShareAppBloc extends Bloc<ShareAppEvent, ShareAppState> {
   constructor(private readonly share: ShareService) {
-    super({ type: 'ShareAppInitial' }, { events: shareAppEvents, states: shareAppStates });
+    super({ type: 'ShareAppInitial' }, { events: shareAppEvents });
   }
 
   protected override async handle(event: ShareAppEvent, emit: Emitter<ShareAppState>): Promise<void> {

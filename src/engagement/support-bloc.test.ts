@@ -4,7 +4,7 @@ import { waitForBlocState } from '../core/bloc/wait-for-bloc-state';
 import { RemoteError } from '../data/remote/remote-error';
 import { RemoteFailure } from '../data/remote/remote-result';
 import { RemoteService } from '../data/remote/remote-service';
-import { startRemoteKit, type RemoteKit } from '../data/remote/testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../test-kits/remote-test-kit';
 import { FakeClock } from '../platform/clock/memory';
 import {
   buildDeviceInfo,

@@ -1,5 +1,6 @@
 import { AppMessagesLocales } from './app-messages-locales';
-import type { CatalogueModule, PartLoadOptions } from './catalogue-module';
+import type { CatalogueModule } from './catalogue-module';
+import type { PartLoadOptions } from './loadable-catalogue';
 import { localeTextForm, replaceDeprecatedLanguage } from './locale-code';
 import type { LocaleValue } from './locale-code';
 import { MultiCatalogueLookup } from './multi-catalogue-lookup';

@@ -3,7 +3,7 @@ import type { LocaleMessageTable } from './locale-message-table';
 import { CatalogueLookup } from './catalogue-lookup';
 import { installMessageLookupIfAbsent } from './message-lookup';
 import type { FindCatalogueFor } from './message-lookup';
-import type { LoadableCatalogue } from './multi-catalogue-lookup';
+import type { LoadableCatalogue, PartLoadOptions } from './loadable-catalogue';
 
 /** Loads the part that holds one locale's table (a lazily imported module). */
 export type PartLoader = () => Promise<{ readonly default: LocaleMessageTable }>;
@@ -16,12 +16,6 @@ export function partLoadersOf(modules: Readonly<Record<string, () => Promise<unk
     loaders[code] = load as PartLoader;
   }
   return loaders;
-}
-
-/** How much of a table a load waits for. */
-export interface PartLoadOptions {
-  /** Only the first part of a table in two parts (the start's texts); the rest loads later. */
-  readonly firstPartOnly?: boolean;
 }
 
 /** Raised when a table is asked for before its locale's part has been loaded. */

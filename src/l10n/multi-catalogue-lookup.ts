@@ -1,5 +1,5 @@
 import { CatalogueLookup } from './catalogue-lookup';
-import type { PartLoadOptions } from './catalogue-module';
+import type { LoadableCatalogue, PartLoadOptions } from './loadable-catalogue';
 import type { LocaleMessageTable } from './locale-message-table';
 import { TextsNotLoadedError } from './texts-not-loaded-error';
 import { canonicalLocaleName, canonicalizeLocale } from './locale-code';
@@ -12,14 +12,6 @@ import {
   setDefaultLocale,
 } from './message-lookup';
 import type { FindCatalogueFor, MessageLookup } from './message-lookup';
-
-/** What a catalogue offers the shared lookup: its initialisation and its finder (the catalogue's identity). */
-export interface LoadableCatalogue {
-  initializeMessages(localeName: string, options?: PartLoadOptions): Promise<boolean>;
-  readonly findCatalogueFor: FindCatalogueFor;
-  /** The catalogue's type name ("AppMessages"): a place kept for that name is its place. */
-  readonly name?: string;
-}
 
 /** One catalogue's place in the lookup order; a place kept by name gets its finder at the catalogue's first load. */
 interface CataloguePlace {

@@ -38,21 +38,6 @@ export type AchievementsState =
     }
   | { readonly type: 'AchievementsNone' };
 
-export const achievementsEvents = blocValues<AchievementsEvent>({
-  AchievementsTrainingCompleted: { trainingUid: shown },
-  AchievementsCustomTrainingCreated: {},
-  AchievementsHistorySaved: {},
-  AchievementsHistorySynced: {},
-  AchievementsWeightSaved: { entry: shown },
-  AchievementsDesiredWeightSaved: { entry: shown },
-  AchievementsAppResumed: {},
-  AchievementsAppStarted: {},
-  AchievementsAppShared: {},
-  AchievementsPause: {},
-  AchievementsResume: {},
-  AchievementsShown: {},
-});
-
 export const achievementsStates = blocValues<AchievementsState>(
   {
     AchievementsIdle: {},
@@ -88,7 +73,7 @@ export class AchievementsBloc extends Bloc<AchievementsEvent, AchievementsState>
   };
 
   constructor(private readonly s: AchievementsBlocSources) {
-    super({ type: 'AchievementsIdle' }, { events: achievementsEvents, states: achievementsStates });
+    super({ type: 'AchievementsIdle' }, { states: achievementsStates });
     this.rules = new AchievementRules(s);
     this.removals.push(
       listenTo(s.trainingStats, (stat) =>

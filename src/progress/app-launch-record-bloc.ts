@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../core/bloc/bloc';
-import { blocValues } from '../core/bloc/bloc-values';
 import type { Clock } from '../platform/clock/clock';
 import { generateUid } from '../data/generate-uid';
 import { AppLaunch } from './app-launch';
@@ -8,12 +7,6 @@ import type { AppLaunchRepository } from './app-launch-repository';
 export type AppLaunchRecordEvent = { readonly type: 'AppLaunchRecordRequested' };
 export type AppLaunchRecordState =
   { readonly type: 'AppLaunchRecordInitial' } | { readonly type: 'AppLaunchRecordRecorded' };
-
-export const appLaunchRecordEvents = blocValues<AppLaunchRecordEvent>({ AppLaunchRecordRequested: {} });
-export const appLaunchRecordStates = blocValues<AppLaunchRecordState>({
-  AppLaunchRecordInitial: {},
-  AppLaunchRecordRecorded: {},
-});
 
 export interface AppLaunchRecordSources {
   readonly launches: AppLaunchRepository;
@@ -27,10 +20,7 @@ export interface AppLaunchRecordSources {
 /** Records this start of the app once the main screen is reached: one row per start, not per day. */
 export class AppLaunchRecordBloc extends Bloc<AppLaunchRecordEvent, AppLaunchRecordState> {
   constructor(private readonly s: AppLaunchRecordSources) {
-    super(
-      { type: 'AppLaunchRecordInitial' },
-      { events: appLaunchRecordEvents, states: appLaunchRecordStates, dispatch: 'concurrent' },
-    );
+    super({ type: 'AppLaunchRecordInitial' }, { dispatch: 'concurrent' });
     this.add({ type: 'AppLaunchRecordRequested' });
   }
 

@@ -20,6 +20,7 @@ export { MyParametersTutorialBloc } from './my-parameters-tutorial-bloc';
 export { PageSelectionBloc, type PageSelectionState } from './page-selection-bloc';
 export { RootTabType } from './root-tab-type';
 export { DesiredWeightRepository, WeightRepository } from './stat-value-repository';
-export { ProgressStores, loadProgressViews, progressModule, type ProgressViews } from './progress-module';
+export { loadProgressViews, progressModule, type ProgressViews } from './progress-module';
+export { ProgressStores } from './progress-stores';
 export { localeFirstWeekday, type CalendarDayMarker, type CalendarFormat } from './calendar/calendar-rules';
 export { progressClockKey } from './page-parts/progress-clock';

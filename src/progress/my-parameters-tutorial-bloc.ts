@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../core/bloc/bloc';
-import { blocValues } from '../core/bloc/bloc-values';
 import type { RemoteSettingsRepository } from '../data/remote/remote-settings-repository';
 import type { SettingsRepository } from '../data/settings/settings-repository';
 import type { TrainingStatsRepository } from './training-stats-repository';
@@ -14,17 +13,6 @@ export type MyParametersTutorialState =
   | { readonly type: 'MyParametersTutorialIdle' }
   | { readonly type: 'MyParametersTutorialShown' };
 
-export const myParametersTutorialEvents = blocValues<MyParametersTutorialEvent>({
-  MyParametersTutorialActivated: {},
-  MyParametersTutorialCheckRequested: {},
-  MyParametersTutorialCompleted: {},
-});
-export const myParametersTutorialStates = blocValues<MyParametersTutorialState>({
-  MyParametersTutorialInitial: {},
-  MyParametersTutorialIdle: {},
-  MyParametersTutorialShown: {},
-});
-
 /** Decides when the my-parameters tutorial is due (after enough completed trainings) and remembers that it was seen. */
 export class MyParametersTutorialBloc extends Bloc<MyParametersTutorialEvent, MyParametersTutorialState> {
   constructor(
@@ -32,10 +20,7 @@ export class MyParametersTutorialBloc extends Bloc<MyParametersTutorialEvent, My
     private readonly remoteSettings: Pick<RemoteSettingsRepository, 'get'>,
     private readonly settings: SettingsRepository,
   ) {
-    super(
-      { type: 'MyParametersTutorialInitial' },
-      { events: myParametersTutorialEvents, states: myParametersTutorialStates },
-    );
+    super({ type: 'MyParametersTutorialInitial' }, {});
   }
 
   isShowing(): boolean {

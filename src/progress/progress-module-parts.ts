@@ -15,7 +15,7 @@ import { AchievementRepository } from './achievement-repository';
 import { BodySizeRepository } from './body-size-repository';
 import { DesiredWeightRepository, WeightRepository } from './stat-value-repository';
 import { entry, type ModuleParts } from '../data/feature-module';
-import { ProgressStores } from './progress-module';
+import { ProgressStores } from './progress-stores';
 
 /** The one tutorial holder of the app: provided to the pages, and read by the page selection. */
 const sharedTutorialKey = new ServiceToken<MyParametersTutorialBloc>('SharedMyParametersTutorialBloc');

@@ -1,16 +1,15 @@
 import type { TransitionArgs } from '../core/navigation/route-transition-type';
 import { route } from '../core/navigation/route-table';
-import { ServiceToken } from '../core/services/service-locator';
-import type { EntityStore } from '../data/entity-store';
 import { defineFeature, entityStore } from '../data/feature-module';
-import { achievementPointKind, type AchievementPoint } from './achievement-point';
-import { achievementRecordKind, type AchievementRecord } from './achievement-record';
-import { appLaunchKind, type AppLaunch } from './app-launch';
-import { bodySizeRecordKind, type BodySizeRecord } from './body-size-record';
-import { historyEntryKind, type HistoryEntry } from './history-entry';
-import { settingsEntryKind, type SettingsEntry } from './settings-entry';
-import { desiredWeightRecordKind, weightRecordKind, type StatValueRecord } from './stat-value-record';
-import { trainingStatKind, type TrainingStat } from './training-stat';
+import { achievementPointKind } from './achievement-point';
+import { achievementRecordKind } from './achievement-record';
+import { appLaunchKind } from './app-launch';
+import { bodySizeRecordKind } from './body-size-record';
+import { historyEntryKind } from './history-entry';
+import { settingsEntryKind } from './settings-entry';
+import { desiredWeightRecordKind, weightRecordKind } from './stat-value-record';
+import { trainingStatKind } from './training-stat';
+import { ProgressStores } from './progress-stores';
 
 declare module '../core/navigation/route-map' {
   interface RouteArgumentMap {
@@ -26,19 +25,6 @@ declare module '../core/navigation/route-map' {
     '/settings': undefined;
   }
 }
-
-/** The stores of measurements, statistics, history, achievements and the synchronised settings. */
-export const ProgressStores = {
-  syncableSettings: new ServiceToken<EntityStore<SettingsEntry>>('syncable_settings'),
-  history: new ServiceToken<EntityStore<HistoryEntry>>('history'),
-  weight: new ServiceToken<EntityStore<StatValueRecord>>('stat_weight'),
-  desiredWeight: new ServiceToken<EntityStore<StatValueRecord>>('stat_desired_weight'),
-  achievements: new ServiceToken<EntityStore<AchievementRecord>>('achievements'),
-  achievementPoints: new ServiceToken<EntityStore<AchievementPoint>>('achievement_points'),
-  trainingStat: new ServiceToken<EntityStore<TrainingStat>>('stat_training'),
-  appLaunch: new ServiceToken<EntityStore<AppLaunch>>('app_launch'),
-  bodySizes: new ServiceToken<EntityStore<BodySizeRecord>>('body_sizes'),
-} as const;
 
 /** The progress views that later features place on their pages, loaded with those pages. */
 export const loadProgressViews = () => import('./progress-views');

@@ -10,8 +10,7 @@ import { BuiltInCourseStoreKey } from './scheduling/built-in-course-store';
 import { PredefinedCourseRemindersBloc } from './scheduling/predefined-course-reminders-bloc';
 import { ReengagementAlertsBloc } from './scheduling/reengagement-alerts-bloc';
 import { ReminderSchedulerBloc } from './scheduling/reminder-scheduler-bloc';
-
-import { RemindersPartsKey, RemindersStores } from './reminders-module';
+import { RemindersPartsKey, RemindersStores } from './reminders-keys';
 
 /** The repository, the page's and the notification layer's parts and the scheduling holders of the reminders. */
 export const remindersModuleParts: ModuleParts = {

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../core/bloc/bloc';
-import { blocValues, shown } from '../core/bloc/bloc-values';
 import { generateUid } from '../data/generate-uid';
 import type { Clock } from '../platform/clock/clock';
 import { NORMAL_EXERCISE_SPEED } from './exercise';
@@ -16,22 +15,13 @@ export type ExerciseSpeedEvent = {
 export type ExerciseSpeedState =
   { readonly type: 'ExerciseSpeedInitial' } | { readonly type: 'ExerciseSpeedSaved'; readonly speed: ExerciseSpeed };
 
-export const exerciseSpeedEvents = blocValues<ExerciseSpeedEvent>({
-  ExerciseSpeedChanged: { classify: shown, speed: shown },
-});
-
-export const exerciseSpeedStates = blocValues<ExerciseSpeedState>({
-  ExerciseSpeedInitial: {},
-  ExerciseSpeedSaved: { speed: shown },
-});
-
 /** Stores the speed at which the user performs an exercise kind, one change at a time. */
 export class ExerciseSpeedBloc extends Bloc<ExerciseSpeedEvent, ExerciseSpeedState> {
   constructor(
     private readonly repository: ExerciseSpeedRepository,
     private readonly clock: Clock,
   ) {
-    super({ type: 'ExerciseSpeedInitial' }, { events: exerciseSpeedEvents, states: exerciseSpeedStates });
+    super({ type: 'ExerciseSpeedInitial' });
   }
 
   protected override async handle(event: ExerciseSpeedEvent, emit: Emitter<ExerciseSpeedState>): Promise<void> {

@@ -37,7 +37,8 @@ export { TrainingRunRecords, backTarget } from './training-run-records';
 export { TrainingWithCourseUid } from './training-with-course-uid';
 export { TrainingWithExercises, exercisesWithSpecificOf } from './training-with-exercises';
 export { Training } from './training';
-export { CourseLifecycleKey, TrainingStores, loadTrainingViews, trainingModule } from './training-module';
+export { CourseLifecycleKey, loadTrainingViews, trainingModule } from './training-module';
+export { TrainingStores } from './training-stores';
 export {
   backToCustomTrainings,
   type ReturnPredicate,

@@ -1,6 +1,5 @@
 import { Bloc } from '../core/bloc/bloc';
 import type { Emitter } from '../core/bloc/bloc';
-import { blocValues, shown } from '../core/bloc/bloc-values';
 import { listenTo } from '../data/listener-list';
 import { toIsoDateText } from '../core/values/date-texts';
 import type { Clock } from '../platform/clock/clock';
@@ -90,30 +89,6 @@ export interface PredefinedCourseLoaded {
 export type PredefinedCourseState =
   { readonly type: 'PredefinedCourseInitial' } | { readonly type: 'PredefinedCourseLoading' } | PredefinedCourseLoaded;
 
-export const predefinedCourseEvents = blocValues<PredefinedCourseEvent>({
-  PredefinedCourseInitialized: {},
-  PredefinedCourseHistoryOrRemindersChanged: {},
-  PredefinedCourseCourseChanged: {},
-  PredefinedCourseSynced: {},
-  PredefinedCourseExerciseSaved: { exercise: shown },
-  PredefinedCourseMonthShown: { day: shown },
-});
-
-export const predefinedCourseStates = blocValues<PredefinedCourseState>({
-  PredefinedCourseInitial: {},
-  PredefinedCourseLoading: {},
-  PredefinedCourseLoaded: {
-    today: shown,
-    firstDate: shown,
-    lastDate: shown,
-    month: shown,
-    courseStart: shown,
-    groups: shown,
-    restSeconds: shown,
-    weight: shown,
-  },
-});
-
 /** One entry of a calendar date while the groups are built. */
 interface CourseDay {
   readonly date: Date;
@@ -151,8 +126,6 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     super(
       { type: 'PredefinedCourseInitial' },
       {
-        events: predefinedCourseEvents,
-        states: predefinedCourseStates,
         dispatch: 'concurrent',
       },
     );

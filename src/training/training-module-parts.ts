@@ -17,7 +17,7 @@ import { warmCourseScreenData } from './course-screen/course-screen-warmup';
 import { courseScreenPrefetch } from './course-screen/course-screen-prefetch';
 import { ReminderRepository } from '../reminders';
 import type { Clock } from '../platform/clock/clock';
-import { TrainingLaterKeys, TrainingStores } from './training-module';
+import { TrainingLaterKeys, TrainingStores } from './training-stores';
 
 /** The repositories, services and holders of courses, trainings and exercises. */
 export const trainingModuleParts: ModuleParts = {

@@ -1,18 +1,18 @@
 import { route } from '../core/navigation/route-table';
-import { ServiceToken, type ServiceKey } from '../core/services/service-locator';
-import type { EntityStore } from '../data/entity-store';
+import type { ServiceKey } from '../core/services/service-locator';
 import type { Clock } from '../platform/clock/clock';
 import { defineFeature, entityStore, entry, type ModuleContext } from '../data/feature-module';
 import { BuiltInCourseStoreKey, ReminderOwnersKey, type BuiltInCourseStore, type ReminderOwners } from '../reminders';
 import { PredefinedCourse } from './predefined-course';
-import { courseKind, type Course } from './course';
+import { courseKind } from './course';
 import type { CourseWithTrainings } from './course-with-trainings';
 import type { Exercise } from './exercise';
-import { exerciseFavoriteKind, type ExerciseFavorite } from './exercise-favorite';
-import { exerciseSpeedKind, type ExerciseSpeed } from './exercise-speed';
+import { exerciseFavoriteKind } from './exercise-favorite';
+import { exerciseSpeedKind } from './exercise-speed';
 import type { ExerciseWithSpecific } from './exercise-with-specific';
-import { trainingKind, type Training } from './training';
-import { trainingExerciseKind, type TrainingExercise } from './training-exercise';
+import { trainingKind } from './training';
+import { trainingExerciseKind } from './training-exercise';
+import { TrainingLaterKeys, TrainingStores } from './training-stores';
 import { loadProgressViews } from '../progress';
 import type { TrainingWithExercises } from './training-with-exercises';
 import {
@@ -51,22 +51,7 @@ declare module '../core/navigation/route-map' {
   }
 }
 
-/** The stores of courses, trainings and exercises. */
-export const TrainingStores = {
-  exerciseFavorite: new ServiceToken<EntityStore<ExerciseFavorite>>('exercise_favorite'),
-  exerciseSpeed: new ServiceToken<EntityStore<ExerciseSpeed>>('exercise_speed'),
-  trainingExercise: new ServiceToken<EntityStore<TrainingExercise>>('training_exercise'),
-  training: new ServiceToken<EntityStore<Training>>('training'),
-  course: new ServiceToken<EntityStore<Course>>('training_course'),
-} as const;
-
 const text = (args: unknown) => typeof args === 'string';
-
-/** What the reminders use of courses, made with the training feature's later parts. */
-export const TrainingLaterKeys = {
-  reminderOwners: new ServiceToken<ReminderOwners>('TrainingReminderOwners'),
-  builtInCourses: new ServiceToken<BuiltInCourseStore>('TrainingBuiltInCourseStore'),
-} as const;
 
 /**
  * The reminders' view of courses and trainings, there from the start (the reminders' holders run

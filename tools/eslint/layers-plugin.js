@@ -31,8 +31,14 @@ const besideSrc = new Set(['package.json']);
  */
 const contractFolder = 'contract';
 
-/** What tests and their helpers may import from beside src/ too. */
-const testSupport = new Set(['local-server', 'tools']);
+/** The tests-only kits that start a local server (over HTTP or in the process), beside src/. */
+const testKitsFolder = 'test-kits';
+
+/** What tests may import from beside src/ too: the local server, the kits that start it, the build's tools. */
+const testSupport = new Set(['local-server', 'tools', testKitsFolder]);
+
+/** What the helpers of tests inside src/ (`testing/` folders) may: a kit that starts a server is in test-kits/. */
+const helperSupport = new Set(['tools', testKitsFolder]);
 
 const extensions = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx'];
 
@@ -138,7 +144,9 @@ const layersRule = {
     }
     const isLogic = file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('.d.ts');
     const isModuleFile = file.endsWith('-module.ts');
-    const inTestCode = file.endsWith('.test.ts') || relativeFile.split(path.sep).includes('testing');
+    const isTest = file.endsWith('.test.ts');
+    const inTestCode = isTest || relativeFile.split(path.sep).includes('testing');
+    const support = isTest ? testSupport : inTestCode ? helperSupport : new Set();
 
     function check(node, importPath, lazy = false) {
       if (typeof importPath !== 'string') return;
@@ -178,7 +186,7 @@ const layersRule = {
       if (!isInside(relativeTarget)) {
         const besideRoot = path.relative(context.cwd, target);
         const [top] = besideRoot.split(path.sep);
-        if (!besideSrc.has(besideRoot) && top !== contractFolder && !(inTestCode && testSupport.has(top)))
+        if (!besideSrc.has(besideRoot) && top !== contractFolder && !support.has(top))
           context.report({
             node,
             messageId: 'outside',

@@ -54,6 +54,16 @@ tester.run('layers', layers.rules.layers, {
       code: "import { startLocalServer } from '../../../local-server/local-server';",
     },
     {
+      name: 'a test runs against a kit that starts a server',
+      filename: at('src/data/sync/a.test.ts'),
+      code: "import { httpDevice } from '../../../test-kits/http-sync-device';",
+    },
+    {
+      name: "a feature's test helper builds on a kit that starts a server",
+      filename: at('src/account/testing/kit.ts'),
+      code: "import { createRemoteTestKit } from '../../../test-kits/remote-test-kit';",
+    },
+    {
       name: "a test helper uses the build's tools",
       filename: at('src/l10n/testing/a.ts'),
       code: "import { readFixtures } from '../../../tools/l10n/catalogue-fixture';",
@@ -140,6 +150,18 @@ tester.run('layers', layers.rules.layers, {
       name: 'code imports the local server',
       filename: at('src/data/remote/a.ts'),
       code: "import { startLocalServer } from '../../../local-server/local-server';",
+      errors: [{ messageId: 'outside' }],
+    },
+    {
+      name: 'code imports a kit that starts a server',
+      filename: at('src/data/remote/a.ts'),
+      code: "import { createRemoteTestKit } from '../../../test-kits/remote-test-kit';",
+      errors: [{ messageId: 'outside' }],
+    },
+    {
+      name: 'a test helper inside src/ starts the local server itself',
+      filename: at('src/data/sync/testing/kit.ts'),
+      code: "import { startLocalServer } from '../../../../local-server/local-server';",
       errors: [{ messageId: 'outside' }],
     },
     {

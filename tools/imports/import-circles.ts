@@ -1,12 +1,14 @@
-// Prints the import circles of src/, contract/ and local-server/, counting type-only and lazy imports:
-// `npm run circles`. Each circle is one strongly connected group of modules, shown as one shortest
-// circle through it with the kind of each arrow; then the pairs of folders (a layer of src/, or
-// local-server/) that import each other, each arrow with the imports that make it.
+// Prints the import circles of src/, contract/, local-server/ and test-kits/, counting type-only and
+// lazy imports: `npm run circles`. Each circle is one strongly connected group of modules, shown as
+// one shortest circle through it with the kind of each arrow; then the pairs of folders (a layer of
+// src/, local-server/, test-kits/) whose code imports each other, each arrow with the imports that
+// make it. A test is no folder's code: nothing imports it, so its imports make no pair. Exits with
+// status 1 when there is a circle or a pair (`npm run lint` runs it).
 import path from 'node:path';
 import { importCircles, importsOf, moduleFiles, type ImportEdge } from './import-graph';
 
 const root = path.resolve(process.argv[2] ?? '.');
-const edges: ImportEdge[] = ['src', 'contract', 'local-server'].flatMap((folder) =>
+const edges: ImportEdge[] = ['src', 'contract', 'local-server', 'test-kits'].flatMap((folder) =>
   moduleFiles(path.join(root, folder)).flatMap((file) => importsOf(file)),
 );
 const name = (file: string) => path.relative(root, file);
@@ -20,13 +22,15 @@ for (const { circle, modules } of circles) {
 }
 console.log(`circles: ${circles.length}`);
 
-/** The folder a module counts in: its layer of src/ (a file directly in src/ is the app's), or local-server. */
+/** The folder a module counts in: its layer of src/ (a file directly in src/ is the app's), or its top folder. */
 const folderOf = (file: string) => {
   const [top, second] = name(file).split(path.sep);
   return top === 'src' && second !== undefined && !/\.tsx?$/.test(second) ? `src/${second}` : top!;
 };
 const across = new Map<string, ImportEdge[]>();
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 for (const edge of edges) {
+  if (isTest(edge.from)) continue;
   const key = `${folderOf(edge.from)} -> ${folderOf(edge.to)}`;
   if (folderOf(edge.from) !== folderOf(edge.to)) across.set(key, [...(across.get(key) ?? []), edge]);
 }
@@ -42,3 +46,4 @@ for (const [key, forth] of [...across].sort()) {
   for (const edge of fewer) console.log(`    ${name(edge.from)} ${edge.kind}> ${name(edge.to)}`);
 }
 console.log(`folders importing each other: ${pairs}`);
+if (circles.length > 0 || pairs > 0) process.exitCode = 1;

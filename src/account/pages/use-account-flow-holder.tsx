@@ -1,6 +1,7 @@
 import type { Bloc } from '../../core/bloc/bloc';
 import { useProvided } from '../../core/services/provider-scope';
-import { AccountHolders, type AccountHolderRecipe } from '../account-holders';
+import type { AccountHolderRecipe } from '../account-holder-recipe';
+import { AccountHolders } from '../account-holders';
 
 /** A flow's holder, one for the app, made by its recipe at the first page that asks for it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

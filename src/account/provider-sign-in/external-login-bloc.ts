@@ -1,4 +1,4 @@
-import type { AccountHolderRecipe } from '../account-holders';
+import type { AccountHolderRecipe } from '../account-holder-recipe';
 import type { SignedInOutputDto } from '../remote-user-dto';
 import { handOver } from '../account-bloc';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
@@ -33,11 +33,6 @@ export type ExternalLoginState =
 
 const provider = enumField('ExternalLoginType');
 
-export const externalLoginEvents = blocValues<ExternalLoginEvent>({
-  ExternalLoginShown: {},
-  ExternalLoginRequested: { provider },
-});
-
 export const externalLoginStates = blocValues<ExternalLoginState>({
   ExternalLoginInitial: {},
   ExternalLoginLoadInProgress: {},
@@ -70,7 +65,7 @@ export class ExternalLoginBloc<Output> extends Bloc<ExternalLoginEvent, External
   private supportedExternal: readonly ExternalLoginType[] | undefined;
 
   constructor(private readonly sources: ExternalLoginSources<Output>) {
-    super({ type: 'ExternalLoginInitial' }, { events: externalLoginEvents, states: externalLoginStates });
+    super({ type: 'ExternalLoginInitial' }, { states: externalLoginStates });
   }
 
   protected override async handle(event: ExternalLoginEvent, emit: Emitter<ExternalLoginState>): Promise<void> {

@@ -1,7 +1,7 @@
 // Test support: the account's objects over a local server, a test database and a recording engine.
 import { KeyValueStore } from '../../data/key-value-store';
 import { RemoteService } from '../../data/remote/remote-service';
-import { startRemoteKit, type RemoteKit } from '../../data/remote/testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { AccountBloc, type AccountSync } from '../account-bloc';
 import { ExternalLoginService } from '../external-login-service';

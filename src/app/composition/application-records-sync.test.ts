@@ -3,7 +3,7 @@ import { startLocalServer, type LocalServer } from '../../../local-server/local-
 import { FakeClock } from '../../platform/clock/memory';
 import type { SyncEntity as EntityRecord } from '../../data/sync/sync-entity';
 import { SyncLink } from '../../data/sync/sync-link';
-import { registryDevice, type HttpDevice } from '../../data/sync/testing/http-sync-device';
+import { registryDevice, type HttpDevice } from '../../../test-kits/http-sync-device';
 
 type RegistryDevice = Awaited<ReturnType<typeof registryDevice>>;
 import type { RecordMap } from '../../data/table-store';

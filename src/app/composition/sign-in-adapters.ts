@@ -3,7 +3,7 @@ import type { SecureStorage } from '../../platform/secure-storage/secure-storage
 import { webProviderSignInServices } from '../../platform/provider-sign-in/web';
 import { createSignInAdapters } from '../../account';
 import type { AppConfig } from './app-config';
-import type { AppPlatform, PlatformSignIn } from './service-registration';
+import type { AppPlatform, PlatformSignIn } from './app-platform';
 
 /** The outside providers' adapters over the platform's sign-in; loaded with their first use (the authorisation page). */
 export function signInAdapters(

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { RecordingAnalyticsService } from '../../core/logging/analytics-service';
 import { AppLogger, stackOf } from '../../core/logging/app-logger';
-import { RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
+import { consoleErrorPresenter, RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../../core/logging/dev-log';
 import type { FeatureModule } from '../../data/feature-module';
 import { webAppLifecycle } from '../../platform/app-lifecycle/web';
@@ -20,6 +20,8 @@ import { webAddressOpener } from '../../platform/open-address/web';
 import { webOrientationLock } from '../../platform/orientation/web';
 import { webPackageInfo } from '../../platform/package-info/web';
 import { WebPageRoot } from '../../platform/page-root/web';
+import { webPageReload } from '../../platform/page-reload/web';
+import type { PageReload } from '../../platform/page-reload/page-reload';
 import type { AppInstaller } from '../../platform/app-install/app-install';
 import { WebPreferencesStore } from '../../platform/preferences/web';
 import { webSecureStorage } from '../../platform/secure-storage/web';
@@ -39,9 +41,9 @@ import { webAppConfig, webClientPlatformInfo } from './web-app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
 import { runApplication } from '../start/run-application';
-import { claimStorageEarly } from '../start/storage-claim';
-import { openDatabaseOnClaim, renderAfterLaunchRequests, rootOptions, showStartFailure } from '../start/first-render';
 import { ShellRoot } from '../shell/shell-root';
+import { claimStorageEarly } from '../start/storage-claim';
+import { credentialsOrWait, openDatabaseOnClaim, sendLaunchRequests } from '../start/first-render';
 import type { LaunchDatabase } from '../start/launch-database';
 import type { LaunchRemote } from '../start/launch-remote';
 
@@ -89,6 +91,8 @@ export interface TestPageOptions {
   readonly crashReporter?: CrashReporter;
   /** Runs over the composition root before the first screen (a seeded database). */
   readonly beforeFirstScreen?: (services: AppServices) => Promise<void>;
+  /** What the start-failure page's button asks to load the page again. */
+  readonly pageReload?: PageReload;
 }
 
 export interface WebAppOptions {
@@ -116,7 +120,25 @@ export interface WebAppOptions {
 
 const notInstalled: AppInstaller = { register: async () => {} };
 
-/** The browser's adapters of the shell's ports, and what a test page gives in their place. */
+/** The page that says the app could not start, in place of whatever it showed; its button loads the page again. */
+function showStartFailure(
+  container: HTMLElement,
+  platform: ShellPlatform,
+  pageReload: PageReload,
+  onError: (error: unknown) => void,
+): void {
+  import('../shell/storage-page').then(
+    ({ StoragePage }) =>
+      createRoot(container, { onUncaughtError: onError }).render(
+        <StrictMode>
+          <StoragePage problem={{ kind: 'failed', retry: () => pageReload.reload() }} platform={platform} />
+        </StrictMode>,
+      ),
+    onError,
+  );
+}
+
+/** The shell's adapters of the browser; a test page's take their place. */
 function webShellPlatform(options: WebAppOptions, firstScreenShown: () => void): ShellPlatform {
   return {
     clock: systemClock,
@@ -136,17 +158,31 @@ function webShellPlatform(options: WebAppOptions, firstScreenShown: () => void):
   };
 }
 
-/** The composition root over the browser's adapters (or a test page's), registered; a failure is thrown. */
-function startServices(options: WebAppOptions, config: AppConfig, logger: AppLogger): AppServices {
-  const platform = {
-    ...webPlatform(options.secureStorage),
-    launchDatabase: options.launchDatabase,
-    launchRemote: options.launchRemote,
-    ...options.testPage?.platform,
-  };
-  const services = createAppServices(platform, config, { logger, modules: options.testPage?.modules });
-  services.start();
-  return services;
+/** Shown on the console in a build whose developer log is silent too: the page says only that the start failed. */
+function presentStartFailure(error: unknown): void {
+  consoleErrorPresenter({ error, stack: stackOf(error), context: 'starting the app' });
+}
+
+/**
+ * A failure of the start before the start-up sequence could run (the page's script or the app's code
+ * failed): shown on the console and said on the page, with a way to start again.
+ */
+export function showFailedStart(error: unknown, options: WebAppOptions = {}): void {
+  presentStartFailure(error);
+  devLog.log(`Error: ${String(error)}\nStacktrace:\n${stackOf(error) ?? ''}`);
+  const container = document.getElementById('root');
+  if (!container) return;
+  try {
+    container.replaceChildren();
+    showStartFailure(
+      container,
+      webShellPlatform(options, () => {}),
+      options.testPage?.pageReload ?? webPageReload,
+      presentStartFailure,
+    );
+  } catch (failure) {
+    presentStartFailure(failure);
+  }
 }
 
 /**
@@ -155,54 +191,110 @@ function startServices(options: WebAppOptions, config: AppConfig, logger: AppLog
  */
 export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   const config = options.config ?? webAppConfig(location.origin, options.testPage?.buildSettings);
+
   const { storageClaim, storage, firstScreenShown } = claimStorageEarly(webSqliteDriver(), options);
-  const reporters = {
-    createCrashReporter: async () =>
-      options.testPage?.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
-    createAnalyticsService: async () =>
-      options.testPage?.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
-    errorSources: webErrorSources,
-    orientation: webOrientationLock,
-    devLog,
-  };
+
   return new Promise((resolve) => {
-    void runApplication(config, reporters, (started) => {
-      const container = document.getElementById('root');
-      if (!container) throw new Error('Missing #root element');
-      const logger = AppLogger.over(started.reporter);
-      options.launchDatabase?.attachLogger(logger);
-      const shellPlatform = webShellPlatform(options, firstScreenShown);
-      let services: AppServices;
-      try {
-        services = startServices(options, config, logger);
-      } catch (error) {
-        // Nothing of the app can show without its services: the failure is reported and said on the page.
-        started.onUncaughtError(error, stackOf(error));
-        showStartFailure(container, shellPlatform, started);
-        return;
-      }
-      openDatabaseOnClaim(storageClaim, services);
-      const render = () =>
-        createRoot(container, rootOptions(started)).render(
-          <StrictMode>
-            <ShellRoot
-              started={started}
-              services={services}
-              deviceInfo={webDeviceInfo}
-              createDataCleaner={createDataCleaner}
-              storage={storage}
-              platform={shellPlatform}
-            />
-          </StrictMode>,
-        );
-      const seeding = options.testPage?.beforeFirstScreen?.(services) ?? Promise.resolve();
-      void seeding.then(
-        () => {
-          renderAfterLaunchRequests(services, options.launchRemote, systemClock, render);
-          resolve(services);
-        },
-        (error: unknown) => started.onUncaughtError(error, stackOf(error)),
-      );
-    });
+    let resolveServices: (services: AppServices) => void = resolve;
+    void runApplication(
+      config,
+      {
+        createCrashReporter: async () =>
+          options.testPage?.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
+        createAnalyticsService: async () =>
+          options.testPage?.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
+        errorSources: webErrorSources,
+        orientation: webOrientationLock,
+        devLog,
+      },
+      (started) => {
+        const container = document.getElementById('root');
+        if (!container) throw new Error('Missing #root element');
+        const logger = AppLogger.over(started.reporter);
+        options.launchDatabase?.attachLogger(logger);
+        let shellPlatform: ShellPlatform | undefined;
+        let failed = false;
+        // Nothing of the app can show without its services, nor once its view tree is gone: the
+        // failure is reported and said on the page, in place of a blank one.
+        const fail = (error: unknown, reported = false) => {
+          if (!reported) {
+            started.onUncaughtError(error, stackOf(error));
+            presentStartFailure(error);
+          }
+          if (failed) return;
+          failed = true;
+          resolveServices = () => {};
+          const report = (failure: unknown) => started.onUncaughtError(failure, stackOf(failure));
+          // After the tree's own root has let go of the page.
+          void Promise.resolve().then(() => {
+            try {
+              root?.unmount();
+              container.replaceChildren();
+              showStartFailure(
+                container,
+                shellPlatform ?? webShellPlatform(options, () => {}),
+                options.testPage?.pageReload ?? webPageReload,
+                report,
+              );
+            } catch (failure) {
+              report(failure);
+            }
+          });
+        };
+        let root: Root | undefined;
+        let services: AppServices;
+        try {
+          shellPlatform = webShellPlatform(options, firstScreenShown);
+          const platform = {
+            ...webPlatform(options.secureStorage),
+            launchDatabase: options.launchDatabase,
+            launchRemote: options.launchRemote,
+            ...options.testPage?.platform,
+          };
+          services = createAppServices(platform, config, { logger, modules: options.testPage?.modules });
+          services.start();
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        const shell = shellPlatform;
+        openDatabaseOnClaim(storageClaim, services);
+        const render = () => {
+          root = createRoot(container, {
+            // A render error nothing caught takes the whole tree down with it.
+            onUncaughtError: (error: unknown, info: { componentStack?: string }) => {
+              started.onToolkitError({
+                error,
+                stack: stackOf(error),
+                information: info.componentStack ? [info.componentStack] : [],
+              });
+              fail(error, true);
+            },
+          });
+          root.render(
+            <StrictMode>
+              <ShellRoot
+                started={started}
+                services={services}
+                deviceInfo={webDeviceInfo}
+                createDataCleaner={createDataCleaner}
+                storage={storage}
+                platform={shell}
+              />
+            </StrictMode>,
+          );
+        };
+        const seeding = options.testPage?.beforeFirstScreen?.(services) ?? Promise.resolve();
+        void seeding
+          .then(() => {
+            const credentials = sendLaunchRequests(services, options.launchRemote);
+            resolveServices(services);
+            return credentialsOrWait(credentials, systemClock).then(() => {
+              if (!failed) render();
+            });
+          })
+          .catch((error: unknown) => fail(error));
+      },
+    );
   });
 }

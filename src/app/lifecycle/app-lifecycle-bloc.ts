@@ -26,15 +26,6 @@ export const appLifecycleEvents = blocValues<AppLifecycleEvent>({
   AppLifecycleChanged: { state: shownAs(lifecycleStateText) },
 });
 
-export const appLifecycleStates = blocValues<AppLifecycleBlocState>({
-  AppLifecycleInitialState: {},
-  AppLifecycleDetachedState: {},
-  AppLifecycleResumedState: {},
-  AppLifecycleInactiveState: {},
-  AppLifecycleHiddenState: {},
-  AppLifecyclePausedState: {},
-});
-
 /** The lifecycle value at an index of the toolkit's order: 0 or below detached, above 3 paused. */
 export function lifecycleAt(index: number): AppLifecycleState {
   if (index <= 0) return 'detached';
@@ -48,10 +39,7 @@ export function lifecycleAt(index: number): AppLifecycleState {
  */
 export class AppLifecycleBloc extends Bloc<AppLifecycleEvent, AppLifecycleBlocState> {
   constructor() {
-    super(
-      { type: 'AppLifecycleInitialState' },
-      { events: appLifecycleEvents, states: appLifecycleStates, dispatch: 'concurrent' },
-    );
+    super({ type: 'AppLifecycleInitialState' }, { events: appLifecycleEvents, dispatch: 'concurrent' });
   }
 
   protected override handle(event: AppLifecycleEvent, emit: Emitter<AppLifecycleBlocState>): void {

@@ -10,8 +10,6 @@ export type DayChangeState =
   | { readonly type: 'DayChanging'; readonly day: number }
   | { readonly type: 'DayChangedState'; readonly day: number };
 
-export const dayChangeEvents = blocValues<DayChangeEvent>({ DayChanged: {} });
-
 export const dayChangeStates = blocValues<DayChangeState>({
   DayChangeInitial: {},
   DayChanging: { day: hidden },
@@ -29,7 +27,7 @@ export class DayChangeBloc extends Bloc<DayChangeEvent, DayChangeState> {
   private days = 0;
 
   constructor(private readonly clock: Clock) {
-    super({ type: 'DayChangeInitial' }, { events: dayChangeEvents, states: dayChangeStates });
+    super({ type: 'DayChangeInitial' }, { states: dayChangeStates });
     this.restartTimer();
   }
 

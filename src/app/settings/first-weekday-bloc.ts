@@ -12,8 +12,6 @@ export type FirstWeekdayState =
   | { readonly type: 'FirstWeekdayInitial' }
   | { readonly type: 'FirstWeekdayLoaded'; readonly firstWeekday: FirstWeekDayType; readonly hasRepository: boolean };
 
-export const firstWeekdayEvents = blocValues<FirstWeekdayEvent>({ FirstWeekdayRequested: {} });
-
 export const firstWeekdayStates = blocValues<FirstWeekdayState>({
   FirstWeekdayInitial: {},
   FirstWeekdayLoaded: { firstWeekday: { ...enumField('FirstWeekDayType'), label: 'type' }, hasRepository: shown },
@@ -22,7 +20,7 @@ export const firstWeekdayStates = blocValues<FirstWeekdayState>({
 /** The first day of the week for calendars, read once per run (auto when nothing is stored). */
 export class FirstWeekdayBloc extends Bloc<FirstWeekdayEvent, FirstWeekdayState> {
   constructor(private readonly settings: FirstWeekdaySetting | undefined) {
-    super({ type: 'FirstWeekdayInitial' }, { events: firstWeekdayEvents, states: firstWeekdayStates });
+    super({ type: 'FirstWeekdayInitial' }, { states: firstWeekdayStates });
   }
 
   /** The loaded type, auto before it. */

@@ -18,11 +18,12 @@ import './storage-page.css';
  * files, the device has no free space (`tryAgain` starts over once she has freed some), or the
  * app's database file is damaged; that one is replaced by a new one only when the user agrees to
  * delete all data (`startFresh`, which fails when the deletion did not go through). `failed`: the
- * app's services could not be made at its start, so nothing of the app can show.
+ * app could not start (its services could not be made), so nothing of the app can show; `retry`
+ * starts it again from the beginning.
  */
 export type StorageProblem =
   | { readonly kind: 'inUse' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly retry: () => void }
   | { readonly kind: 'unavailable'; readonly message: string }
   | { readonly kind: 'full'; readonly tryAgain: () => void }
   | { readonly kind: 'damaged'; readonly message: string; readonly startFresh: () => Promise<void> };
@@ -91,9 +92,11 @@ export function StoragePage(props: { problem: StorageProblem; platform: ShellPla
               {problem.kind === 'damaged' && texts !== undefined ? (
                 <StartFreshButton texts={texts} startFresh={problem.startFresh} />
               ) : null}
-              {problem.kind === 'full' && texts !== undefined ? (
+              {(problem.kind === 'full' || problem.kind === 'failed') && texts !== undefined ? (
                 <div className="storage-page-action">
-                  <KitButton onPressed={problem.tryAgain}>{texts.common.buttonTryAgain}</KitButton>
+                  <KitButton onPressed={problem.kind === 'full' ? problem.tryAgain : problem.retry}>
+                    {texts.common.buttonTryAgain}
+                  </KitButton>
                 </div>
               ) : null}
             </DialogHost>

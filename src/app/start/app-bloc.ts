@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { Clock } from '../../platform/clock/clock';
 import type { AppLogger } from '../../core/logging/app-logger';
 import type { LaunchTimeline } from './launch-timeline';
+import { StorageFullError } from '../../platform/sqlite/sqlite';
 import type { LocalSettings } from '../../data/settings/local-settings';
 import { hasStartedCourse, type CourseRowsSource, type TrainingRowsSource } from './started-course';
 import type { StartRouteEvent } from './start-route-bloc';
@@ -44,17 +44,6 @@ export function isAppReadyKind<R>(state: AppState<R>): state is AppReadyKind<R> 
   return state.type === 'AppReady' || state.type === 'AppStarted';
 }
 
-export const appEvents = blocValues<AppEvent>({ AppLaunchRequested: {}, LaunchScreenHidden: {} });
-
-const loadedForms = { settings: shown, remoteSettings: shown, hasStartedCourse: shown };
-
-export const appStates = blocValues<AppState>({
-  AppInitial: {},
-  AppLaunchProgress: loadedForms,
-  AppReady: loadedForms,
-  AppStarted: loadedForms,
-});
-
 export interface AppBlocInputs<R> {
   settings: LaunchSettings;
   remoteSettings: RemoteSettingsSource<R>;
@@ -73,7 +62,7 @@ export interface AppBlocInputs<R> {
  */
 export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
   constructor(private readonly inputs: AppBlocInputs<R>) {
-    super({ type: 'AppInitial' }, { events: appEvents, states: appStates, dispatch: 'concurrent' });
+    super({ type: 'AppInitial' }, { dispatch: 'concurrent' });
     inputs.timeline.mark('AppBloc created');
     this.add({ type: 'AppLaunchRequested' });
   }
@@ -113,7 +102,12 @@ export class AppBloc<R = unknown> extends Bloc<AppEvent, AppState> {
       const count = (await repository.load()).appLaunchCount;
       await repository.setAppLaunchCount(count + 1);
       if (count === 0) await repository.setCreated(clock.now());
-    })();
+    })().catch((error: unknown) => {
+      // A device without free space would keep her on the launch page for good: this launch goes
+      // uncounted instead, and every save she makes says it was refused.
+      if (!(error instanceof StorageFullError)) throw error;
+      void this.inputs.logger.log('[launch] Not counted: the device has no free space').catch(() => undefined);
+    });
     const [, startedNow] = await Promise.all([counted, this.started()]);
     timeline.mark('On app launch');
     this.logAndMark('App ready');

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { StorageFullError } from '../../platform/sqlite/sqlite';
 import type { StoredValue } from '../../core/values/stored-value';
 import { FakeClock } from '../../platform/clock/memory';
 import { AppLogger } from '../../core/logging/app-logger';
@@ -201,6 +202,20 @@ describe('AppBloc', () => {
       remoteSettings: { faqVersion: 7 },
       settings: { appLaunchCount: 0 },
     });
+  });
+
+  test('a launch whose count the full storage refuses is ready all the same, uncounted', async () => {
+    const f = fixture({ appLaunchCount: 3 });
+    const write = f.store.set.bind(f.store);
+    f.store.set = async (key, value) => {
+      if (key === 'appLaunchCount') throw new StorageFullError('no space');
+      return write(key, value);
+    };
+    const bloc = f.bloc();
+    const states = await statesOf(bloc, () => bloc.settled());
+    expect(states.map((s) => s.type)).toEqual(['AppLaunchProgress', 'AppReady']);
+    expect(f.store.values.get('appLaunchCount')).toBe(3);
+    expect(f.logged).toEqual(['[launch] Not counted: the device has no free space', 'App ready']);
   });
 
   test('a failing settings read ends the launch on the initial state and is reported', async () => {

@@ -29,12 +29,6 @@ export type StartRouteState =
   | { readonly type: 'StartRouteStep'; readonly step: StartStep; readonly isInitialized: boolean }
   | { readonly type: 'StartRouteFinished' };
 
-export const startRouteEvents = blocValues<StartRouteEvent>({
-  StartRouteLaunched: { isInitialized: shown },
-  StartRouteLoginFinished: {},
-  StartRouteCompleted: {},
-});
-
 export const startRouteStates = blocValues<StartRouteState>({
   StartRouteInitial: {},
   StartRouteStep: { step: enumField('StartStep'), isInitialized: shown },
@@ -57,7 +51,7 @@ export class StartRouteBloc extends Bloc<StartRouteEvent, StartRouteState> {
     private readonly settings: StartRouteSettings,
     private readonly entries: SettingsEntryReader,
   ) {
-    super({ type: 'StartRouteInitial' }, { events: startRouteEvents, states: startRouteStates });
+    super({ type: 'StartRouteInitial' }, { states: startRouteStates });
   }
 
   protected override async handle(event: StartRouteEvent, emit: Emitter<StartRouteState>): Promise<void> {

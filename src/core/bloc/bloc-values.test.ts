@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocValues, enumField, hidden, sameObject, secret, shown, shownAs } from './bloc-values';
+import { blocValues, enumField, hidden, plainBlocValues, sameObject, secret, shown, shownAs } from './bloc-values';
 
 type SignInEvent =
   | { readonly type: 'SignInShown' }
@@ -103,6 +103,47 @@ describe('equality of events and states', () => {
     const tick: SignInEvent = { type: 'SignInTicked', at: new Date(0), counts: [], tickType: 'second' };
     expect(signInEvents.equals(tick, tick)).toBe(true);
     expect(signInEvents.equals(tick, { ...tick })).toBe(false);
+  });
+});
+
+describe('the plain forms of a holder without a table', () => {
+  type Plain =
+    | { readonly type: 'Loaded'; readonly day: Date; readonly items: readonly number[]; readonly note?: string }
+    | {
+        readonly type: 'Sent';
+        readonly email: string;
+        readonly newPassword: string;
+        readonly accessToken: string;
+        readonly onDone: () => void;
+      }
+    | { readonly type: 'Idle' };
+  const plain = plainBlocValues<Plain>();
+
+  it.each<[Plain, string]>([
+    [{ type: 'Idle' }, 'Idle{}'],
+    [
+      { type: 'Loaded', day: new Date(2026, 2, 10, 8, 5, 3, 7), items: [1, 2] },
+      'Loaded{day: 2026-03-10 08:05:03.007, items: [1, 2]}',
+    ],
+    [
+      { type: 'Sent', email: 'a@b.example', newPassword: 'hunter2', accessToken: 't0k3n', onDone: done },
+      'Sent{email: a@b.example, newPassword: ***, accessToken: ***}',
+    ],
+  ])('%o prints %s: fields as written, callbacks left out, secrets masked', (value, text) => {
+    expect(plain.text(value)).toBe(text);
+  });
+
+  it('compares the fields by value, an absent field as an undefined one', () => {
+    const day = new Date(2026, 0, 1);
+    expect(plain.equals({ type: 'Loaded', day, items: [1] }, { type: 'Loaded', day: new Date(day), items: [1] })).toBe(
+      true,
+    );
+    expect(
+      plain.equals({ type: 'Loaded', day, items: [1] }, { type: 'Loaded', day, items: [1], note: undefined }),
+    ).toBe(true);
+    expect(plain.equals({ type: 'Loaded', day, items: [1] }, { type: 'Loaded', day, items: [2] })).toBe(false);
+    expect(plain.equals({ type: 'Loaded', day, items: [] }, { type: 'Loaded', day, items: [], note: 'x' })).toBe(false);
+    expect(plain.equals({ type: 'Idle' }, { type: 'Loaded', day, items: [] })).toBe(false);
   });
 });
 

@@ -13,6 +13,10 @@ import { enumText, formatValueClass, valuesEqual, type ValueFields } from '../va
  *
  * The table must name every field of every type, so a new field or type without a declared form
  * fails the type check; a secret (password, code, token) is declared `secret` there and prints "***".
+ *
+ * A holder whose fields all print as they are and compare by value needs no table: `plainBlocValues`
+ * prints every field in the order the value was written, leaves callbacks out, masks a field whose
+ * name says it holds a password, token or secret, and compares field by field.
  */
 
 /** An event or a state. */
@@ -84,7 +88,7 @@ export function blocValues<U extends Tagged>(
   table: BlocValueTable<U>,
   options: BlocValueOptions<U> = {},
 ): BlocValues<U> {
-  const forms = table as unknown as Readonly<Record<string, AnyFieldForms>>;
+  const forms = table as Readonly<Record<string, AnyFieldForms>>;
   const parentheses = new Set<string>(options.parentheses ?? []);
   const occurrences = new Set<string>(options.occurrences ?? []);
   const formsOf = (value: unknown): AnyFieldForms | undefined => {
@@ -97,10 +101,12 @@ export function blocValues<U extends Tagged>(
       const fields = formsOf(value);
       // Only a value outside the union gets here (an unchecked cast): its name, never its fields.
       if (!fields) return unknownText(value);
-      const record = value as unknown as Readonly<Record<string, unknown>>;
       const printed: ValueFields = Object.entries(fields)
         .filter(([, form]) => !form.hidden)
-        .map(([name, form]) => [form.label ?? name, form.show ? form.show(record[name]) : record[name]] as const);
+        .map(([name, form]) => {
+          const field = fieldOf(value, name);
+          return [form.label ?? name, form.show ? form.show(field) : field] as const;
+        });
       return formatValueClass(value.type, parentheses.has(value.type) ? 'parens' : 'braces', printed);
     },
     equals(a, b) {
@@ -108,14 +114,47 @@ export function blocValues<U extends Tagged>(
       const fields = formsOf(a);
       if (!fields || !formsOf(b)) return valuesEqual(a, b);
       if (a.type !== b.type || occurrences.has(a.type)) return false;
-      const left = a as unknown as Readonly<Record<string, unknown>>;
-      const right = b as unknown as Readonly<Record<string, unknown>>;
       return Object.entries(fields).every(([name, form]) =>
-        form.byIdentity ? Object.is(left[name], right[name]) : valuesEqual(left[name], right[name]),
+        form.byIdentity
+          ? Object.is(fieldOf(a, name), fieldOf(b, name))
+          : valuesEqual(fieldOf(a, name), fieldOf(b, name)),
       );
     },
   };
 }
+
+/** A field of an event or state by its name. */
+function fieldOf(value: Tagged, name: string): unknown {
+  return Reflect.get(value, name);
+}
+
+/** A field name that says it holds a password, a token or another secret. */
+const secretName = /password|token|secret/i;
+
+/**
+ * The text forms and equality of a union that needs no table: "Name{field: value, …}" with the
+ * fields in the order the value holds them, callbacks left out and secret-named fields masked;
+ * equal when of the same type with every field equal (an absent field equals an undefined one).
+ */
+export function plainBlocValues<U extends Tagged>(): BlocValues<U> {
+  return plainValues;
+}
+
+const plainValues: BlocValues<Tagged> = {
+  text(value) {
+    if (typeof value !== 'object' || value === null || typeof value.type !== 'string') return unknownText(value);
+    const printed: ValueFields = Object.entries(value)
+      .filter(([name, field]) => name !== 'type' && typeof field !== 'function')
+      .map(([name, field]) => [name, secretName.test(name) ? '***' : field] as const);
+    return formatValueClass(value.type, 'braces', printed);
+  },
+  equals(a, b) {
+    if (a === b) return true;
+    if (a.type !== b.type) return false;
+    const names = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...names].every((name) => valuesEqual(fieldOf(a, name), fieldOf(b, name)));
+  },
+};
 
 function unknownText(value: unknown): string {
   if (typeof value === 'object' && value !== null && typeof (value as Tagged).type === 'string') {

@@ -1,4 +1,4 @@
-import type { BlocValues, Tagged } from './bloc-values';
+import { plainBlocValues, type BlocValues, type Tagged } from './bloc-values';
 
 /**
  * The state-holder base. Events and states are readonly objects named by their `type` (see
@@ -35,10 +35,13 @@ export interface Emitter<S> {
 /** How a holder takes its events: one at a time in arrival order, or each as it arrives. */
 export type BlocDispatch = 'sequential' | 'concurrent';
 
-/** What a holder declares once: the text forms and equality of its events and states, and its dispatch. */
+/**
+ * What a holder declares once: the text forms and equality of its events and states (the plain ones
+ * of `plainBlocValues` unless a field needs its own form), and its dispatch.
+ */
 export interface BlocDefinition<E extends Tagged, S extends Tagged> {
-  readonly events: BlocValues<E>;
-  readonly states: BlocValues<S>;
+  readonly events?: BlocValues<E>;
+  readonly states?: BlocValues<S>;
   /** Sequential unless said otherwise. */
   readonly dispatch?: BlocDispatch;
 }
@@ -84,12 +87,15 @@ export abstract class Bloc<E extends Tagged, S extends Tagged> implements StateS
   private readonly queue: E[] = [];
   private draining = false;
   private readonly pending = new Set<Promise<void>>();
+  private readonly eventValues: BlocValues<E>;
+  private readonly stateValues: BlocValues<S>;
+  private readonly dispatch: BlocDispatch;
 
-  protected constructor(
-    initialState: S,
-    private readonly definition: BlocDefinition<E, S>,
-  ) {
+  protected constructor(initialState: S, definition: BlocDefinition<E, S> = {}) {
     this.current = initialState;
+    this.eventValues = definition.events ?? plainBlocValues();
+    this.stateValues = definition.states ?? plainBlocValues();
+    this.dispatch = definition.dispatch ?? 'sequential';
   }
 
   get state(): S {
@@ -125,7 +131,7 @@ export abstract class Bloc<E extends Tagged, S extends Tagged> implements StateS
       return;
     }
     this.safely(() => Bloc.observer.onEvent?.(this, event));
-    if (this.definition.dispatch === 'concurrent') {
+    if (this.dispatch === 'concurrent') {
       this.track(this.runHandler(event));
       return;
     }
@@ -167,7 +173,7 @@ export abstract class Bloc<E extends Tagged, S extends Tagged> implements StateS
       this.reportError(new BlocClosedError(this.constructor.name, 'emit'));
       return;
     }
-    if (this.emitted && this.definition.states.equals(state, this.current)) return;
+    if (this.emitted && this.stateValues.equals(state, this.current)) return;
     const previous = this.current;
     this.current = state;
     this.emitted = true;
@@ -254,7 +260,7 @@ export abstract class Bloc<E extends Tagged, S extends Tagged> implements StateS
 
   /** The event's text form, secrets masked: what error messages name. */
   private eventText(event: E): string {
-    return this.definition.events.text(event);
+    return this.eventValues.text(event);
   }
 
   private safely(callback: () => void): void {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
-import { BusyHold, holdGateForSwitch, installPageOpenGate, PageOpenGate, whenPageOpened } from './page-open-gate';
+import {
+  BusyHold,
+  holdGateForSwitch,
+  installPageOpenGate,
+  PageOpenGate,
+  pageOpenGateIsOpen,
+  whenPageOpened,
+} from './page-open-gate';
 
 /** Whether the promise has settled after the pending callbacks ran. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -79,6 +86,21 @@ describe('PageOpenGate', () => {
     expect(await settled(whenPageOpened())).toBe(false);
     uninstall();
     expect(await settled(whenPageOpened())).toBe(true);
+    gate.dispose();
+  });
+
+  it('is open for the views of the one page being opened, and closed for them while another one is', () => {
+    const gate = new PageOpenGate(new FakeClock(), 1000);
+    const uninstall = installPageOpenGate(gate);
+    gate.pushed(4);
+    gate.hold(4);
+    expect([pageOpenGateIsOpen(), pageOpenGateIsOpen(4), pageOpenGateIsOpen(5)]).toEqual([false, true, false]);
+    gate.pushed(5);
+    expect([pageOpenGateIsOpen(4), pageOpenGateIsOpen(5)]).toEqual([false, false]);
+    gate.painted(5);
+    gate.painted(4);
+    expect([pageOpenGateIsOpen(), pageOpenGateIsOpen(4)]).toEqual([true, true]);
+    uninstall();
     gate.dispose();
   });
 

@@ -24,6 +24,11 @@ export class PageOpenGate {
     return this.opening.size === 0;
   }
 
+  /** Whether no page is being opened but the one of `key` (a view of that page need not wait for itself). */
+  isOpenBesides(key: number): boolean {
+    return this.opening.size === (this.opening.has(key) ? 1 : 0);
+  }
+
   /** The page of `key` is being pushed: the gate stays closed until it is painted. */
   pushed(key: number): void {
     if (this.opening.has(key)) return;
@@ -195,9 +200,10 @@ export function installPageOpenGate(gate: PageOpenGate): () => void {
   };
 }
 
-/** Whether no page is being opened now (true without a gate). */
-export function pageOpenGateIsOpen(): boolean {
-  return installed?.isOpen ?? true;
+/** Whether no page is being opened now, but perhaps the one of `ownPage` (true without a gate). */
+export function pageOpenGateIsOpen(ownPage?: number): boolean {
+  if (!installed) return true;
+  return ownPage === undefined ? installed.isOpen : installed.isOpenBesides(ownPage);
 }
 
 /** For work that runs apart from the app's views (a prebuild in idle slices): awaits the installed gate, if any. */

@@ -73,7 +73,7 @@ describe('useHeldWhileHidden', () => {
     return mounted;
   }
 
-  it('draws a new value at once while its tab shows, and keeps a hidden tab as drawn until the page is free', async () => {
+  it('draws a new value while its tab shows, and keeps a hidden tab as drawn until the page is free', async () => {
     const clock = new FakeClock();
     const gate = new PageOpenGate(clock, 10_000);
     uninstall = installPageOpenGate(gate);

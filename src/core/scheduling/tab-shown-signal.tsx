@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 import { IdleSchedulerKey } from './idle-scheduler-key';
@@ -22,22 +22,30 @@ export class TabShownSignal {
 const alwaysShown = new TabShownSignal(true);
 const TabShownContext = createContext<TabShownSignal>(alwaysShown);
 
+/** Whether the view is kept in a tab of the main screen (not on a page pushed over it). */
+export function useIsInTab(): boolean {
+  return useContext(TabShownContext) !== alwaysShown;
+}
+
 /** Tells the views below whether their tab shows (views outside any tab always show). */
 export function TabShownScope(props: { signal: TabShownSignal; children?: ReactNode }): ReactNode {
   return <TabShownContext.Provider value={props.signal}>{props.children}</TabShownContext.Provider>;
 }
 
 /**
- * The value as the view should draw it: at once while its tab shows; while the tab is hidden, a new
- * value (data read late, a change made elsewhere) waits for an idle moment when no page is being
- * opened nor a tab switch drawn, so a hidden tab's redraw never holds up what the user looks at.
+ * The value as the view should draw it. While its tab shows, a new value is drawn in a render that
+ * gives way to her input (data read late make a page of their own: a tap meanwhile is handled
+ * first, not after that page's build). While the tab is hidden, a new value (data read late, a
+ * change made elsewhere) waits for an idle moment when no page is being opened nor a tab switch
+ * drawn, so a hidden tab's redraw never holds up what the user looks at.
  */
 export function useHeldWhileHidden<T>(value: T): T {
   const signal = useContext(TabShownContext);
   const idle = useProvided(IdleSchedulerKey, { optional: true });
+  const latest = useDeferredValue(value);
   const [drawn, setDrawn] = useState(value);
   const hidden = !signal.shown;
-  if (!hidden && drawn !== value) setDrawn(value);
+  if (!hidden && drawn !== latest) setDrawn(latest);
   useEffect(() => {
     if (drawn === value) return undefined;
     const abort = new AbortController();
@@ -48,5 +56,5 @@ export function useHeldWhileHidden<T>(value: T): T {
     );
     return () => abort.abort();
   }, [drawn, value, idle]);
-  return hidden ? drawn : value;
+  return hidden ? drawn : latest;
 }

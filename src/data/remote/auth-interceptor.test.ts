@@ -10,7 +10,7 @@ import type { RemoteFailure } from './remote-result';
 import { RemoteResult } from './remote-result';
 import { isUnauthorizedResult } from './remote-outcomes';
 import { SessionExpiredInterceptor } from './session-expired-interceptor';
-import { startRemoteKit, type RemoteKit } from './testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { TokenStoreKeys } from './token-store';
 
 let kit: RemoteKit;

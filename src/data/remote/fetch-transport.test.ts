@@ -8,7 +8,7 @@ import { RemoteClient, SYNC_PAGE_MAX_ANSWER_BYTES } from './remote-client';
 import type { JsonMap } from './remote-error';
 import { RemoteFailure } from './remote-result';
 import { RemoteService } from './remote-service';
-import { startRemoteKit, type RemoteKit } from './testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { AnswerTooLarge, TransportError } from './transport-error';
 
 let kit: RemoteKit | undefined;

@@ -8,7 +8,7 @@ import { mapRemoteFailure } from './map-remote-failure';
 import { RemoteError, type JsonMap } from './remote-error';
 import { RemoteFailure, RemoteResult } from './remote-result';
 import { RemoteService } from './remote-service';
-import { startRemoteKit, type RemoteKit } from './testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { HttpProtocolFailure, SocketFailure, TlsHandshakeFailure, TransportError } from './transport-error';
 
 let kit: RemoteKit;

@@ -12,7 +12,7 @@ import { RemoteClient } from './remote-client';
 import type { JsonMap } from './remote-error';
 import { RemoteFailure } from './remote-result';
 import { RemoteService } from './remote-service';
-import { startRemoteKit, type RemoteKit } from './testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { TokenStoreKeys } from './token-store';
 
 let kit: RemoteKit;

@@ -7,7 +7,7 @@ import { apiBaseAddress, RemoteClient } from './remote-client';
 import { RemoteError, type JsonMap } from './remote-error';
 import { RemoteFailure, RemoteResult, RemoteSuccess } from './remote-result';
 import { RemoteService } from './remote-service';
-import { startRemoteKit, type RemoteKit } from './testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { TokenStoreKeys } from './token-store';
 import { NotJsonAnswer, TransportError } from './transport-error';
 

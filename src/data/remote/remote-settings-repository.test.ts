@@ -7,7 +7,7 @@ import { RemoteService } from './remote-service';
 import { RemoteSettings } from './remote-settings';
 import { RemoteSettingsRepository } from './remote-settings-repository';
 import { remoteSettingsServiceName, requestRemoteSettings } from './remote-settings-request';
-import { startRemoteKit, type RemoteKit } from './testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 
 let kit: RemoteKit;
 let db: TestDatabase;

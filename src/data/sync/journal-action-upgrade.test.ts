@@ -8,7 +8,7 @@ import { TableStore } from '../table-store';
 import { createTestDatabase, type TestDatabase } from '../testing/test-database';
 import { upgradeJournalActionTable } from './journal-action-upgrade';
 import { SyncAction } from './sync-action';
-import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import { createEngineKit, TestTraining } from './testing/sync-test-kit';
 
 const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');

@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/clock/memory';
 import type { SqlArguments } from '../../platform/sqlite/sqlite';
 import { SyncAction } from './sync-action';
 import { SyncLink } from './sync-link';
-import { device, removeTestDevices, testStart, training } from './testing/engine-test-devices';
+import { device, removeTestDevices, testStart, training } from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

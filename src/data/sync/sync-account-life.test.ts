@@ -10,7 +10,7 @@ import {
   signedIn,
   testStart as start,
   training,
-} from './testing/engine-test-devices';
+} from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

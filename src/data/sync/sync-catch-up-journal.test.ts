@@ -7,8 +7,8 @@ import { SyncCatchUpJournal } from './sync-catch-up-journal';
 import { SyncData } from './sync-data';
 import { syncFieldValues, type SyncEntity } from './sync-entity';
 import { SyncLink } from './sync-link';
-import { device, removeTestDevices, testStart, type Device } from './testing/engine-test-devices';
-import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { device, removeTestDevices, testStart, type Device } from '../../../test-kits/engine-test-devices';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import { createMissingActionsOneByOne, enableOneByOne } from './testing/one-by-one-journalling';
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
 

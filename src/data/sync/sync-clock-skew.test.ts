@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../../local-server/local-server';
 import { FakeClock } from '../../platform/clock/memory';
-import { httpDevice, type HttpDevice } from './testing/http-sync-device';
+import { httpDevice, type HttpDevice } from '../../../test-kits/http-sync-device';
 import { TestTraining } from './testing/sync-test-kit';
 
 const user = { email: 'clock-skew@svelora.local', password: 'clock-skew-1' };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import type { SyncStatus } from './sync-status';
-import { device, removeTestDevices, testStart as start } from './testing/engine-test-devices';
+import { device, removeTestDevices, testStart as start } from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

@@ -3,7 +3,14 @@ import { FakeClock } from '../../platform/clock/memory';
 import { SyncEngine } from './sync-engine';
 import type { SyncEngineParts } from './sync-engine-parts';
 import { SyncStatus } from './sync-status';
-import { device, removeTestDevices, signedIn, testStart, training, type Device } from './testing/engine-test-devices';
+import {
+  device,
+  removeTestDevices,
+  signedIn,
+  testStart,
+  training,
+  type Device,
+} from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/clock/memory';
 import { RemoteError } from '../remote/remote-error';
 import type { SyncRemote } from './sync-protocol';
 import { SyncStatus } from './sync-status';
-import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import {
   actions,
   removeTestDevices,
@@ -11,7 +11,7 @@ import {
   signedIn,
   testStart as start,
   training,
-} from './testing/engine-test-devices';
+} from '../../../test-kits/engine-test-devices';
 import type { TestTraining } from './testing/sync-test-kit';
 
 afterEach(removeTestDevices);

@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/clock/memory';
 import { SyncAction } from './sync-action';
 import { readSyncPost } from '../../../local-server/posted-action';
 import { SyncLink } from './sync-link';
-import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import { SkewedClock } from './testing/skewed-clock';
 import {
   actions,
@@ -14,7 +14,7 @@ import {
   signedIn,
   testStart as start,
   training,
-} from './testing/engine-test-devices';
+} from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

@@ -3,7 +3,7 @@ import { startLocalServer, type LocalServer } from '../../../local-server/local-
 import { FakeClock } from '../../platform/clock/memory';
 import { syncExchangeLimits } from '../../../contract/api-contract';
 import type { SyncGetOutputDto } from './sync-protocol';
-import { httpDevice, type HttpDevice } from './testing/http-sync-device';
+import { httpDevice, type HttpDevice } from '../../../test-kits/http-sync-device';
 import { TestTraining } from './testing/sync-test-kit';
 
 const user = { email: 'large-records@svelora.local', password: 'large-records-1' };

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 
 /** The account area's "synchronise now" action. */
 export type SyncNowEvent = { readonly type: 'SyncNowRequested' };
@@ -7,17 +6,10 @@ export type SyncNowEvent = { readonly type: 'SyncNowRequested' };
 /** Whether a run asked for by the user is going on; idle is not in progress. */
 export type SyncNowState = { readonly type: 'SyncNowState'; readonly inProgress: boolean };
 
-export const syncNowEvents = blocValues<SyncNowEvent>({ SyncNowRequested: {} });
-
-export const syncNowStates = blocValues<SyncNowState>({ SyncNowState: { inProgress: shown } });
-
 /** Runs one synchronisation on request and shows that it is in progress. */
 export class SyncNowBloc extends Bloc<SyncNowEvent, SyncNowState> {
   constructor(private readonly engine: { run(): Promise<void> }) {
-    super(
-      { type: 'SyncNowState', inProgress: false },
-      { events: syncNowEvents, states: syncNowStates, dispatch: 'concurrent' },
-    );
+    super({ type: 'SyncNowState', inProgress: false }, { dispatch: 'concurrent' });
   }
 
   protected override async handle(event: SyncNowEvent, emit: Emitter<SyncNowState>): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../../local-server/local-server';
 import { syncStoreOf } from '../../../local-server/sync-service';
 import { FakeClock } from '../../platform/clock/memory';
-import { httpDevice, type HttpDevice } from './testing/http-sync-device';
+import { httpDevice, type HttpDevice } from '../../../test-kits/http-sync-device';
 import { SkewedClock } from './testing/skewed-clock';
 import { TestTraining } from './testing/sync-test-kit';
 

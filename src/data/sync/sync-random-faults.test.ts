@@ -4,7 +4,7 @@ import {
   environmentNumber,
   playMany,
   stepGapFromEnvironment,
-} from './testing/sync-fault-plays';
+} from '../../../test-kits/sync-fault-plays';
 
 /**
  * Saves, changes, removals, links and runs (which go on while the next steps save) on two devices

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { SyncStatus } from './sync-status';
-import { removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import {
+  removeTestDevices,
+  save,
+  signedIn,
+  testStart as start,
+  training,
+} from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

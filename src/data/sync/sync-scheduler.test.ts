@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
-import { device, removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import {
+  device,
+  removeTestDevices,
+  save,
+  signedIn,
+  testStart as start,
+  training,
+} from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

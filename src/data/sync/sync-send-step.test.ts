@@ -7,7 +7,7 @@ import { SyncLink } from './sync-link';
 import { SyncPostInputDto, type SyncRemote } from './sync-protocol';
 import { fitInPost } from './sync-send-step';
 import { SyncStatus } from './sync-status';
-import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import {
   actions,
   removeTestDevices,
@@ -15,7 +15,7 @@ import {
   signedIn,
   testStart as start,
   training,
-} from './testing/engine-test-devices';
+} from '../../../test-kits/engine-test-devices';
 import { TestFavorite } from './testing/sync-test-kit';
 
 afterEach(removeTestDevices);

@@ -4,8 +4,8 @@ import { FakeClock } from '../../platform/clock/memory';
 import type { RecordMap } from '../table-store';
 import type { SyncEntity } from './sync-entity';
 import { SyncLink } from './sync-link';
-import { httpDevice, type HttpDevice } from './testing/http-sync-device';
-import { RestartableServer } from './testing/restartable-local-server';
+import { httpDevice, type HttpDevice } from '../../../test-kits/http-sync-device';
+import { RestartableServer } from '../../../test-kits/restartable-local-server';
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';
 
 const user = { email: 'server-reset@svelora.local', password: 'server-reset-1' };

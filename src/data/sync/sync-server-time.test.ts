@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { createTestDatabase, type TestDatabase } from '../testing/test-database';
-import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import { createEngineKit, type EngineKit } from './testing/sync-test-kit';
 
 const start = Date.UTC(2026, 0, 15, 9, 0, 0);

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { RemoteError } from '../remote/remote-error';
 import { SyncStatus } from './sync-status';
-import { removeTestDevices, save, signedIn, testStart as start, training } from './testing/engine-test-devices';
+import {
+  removeTestDevices,
+  save,
+  signedIn,
+  testStart as start,
+  training,
+} from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

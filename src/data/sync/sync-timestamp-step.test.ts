@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { RemoteError } from '../remote/remote-error';
 import { SyncStatus } from './sync-status';
-import { InProcessSyncRemote } from './testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import {
   actions,
   removeTestDevices,
@@ -10,7 +10,7 @@ import {
   signedIn,
   testStart as start,
   training,
-} from './testing/engine-test-devices';
+} from '../../../test-kits/engine-test-devices';
 
 afterEach(removeTestDevices);
 

@@ -6,7 +6,7 @@ import type { SyncEntity as EntityRecord } from './sync-entity';
 import type { RecordMap } from '../table-store';
 import { SyncLink } from './sync-link';
 import { SyncStatus } from './sync-status';
-import { httpDevice, registryDevice, type HttpDevice } from './testing/http-sync-device';
+import { httpDevice, registryDevice, type HttpDevice } from '../../../test-kits/http-sync-device';
 
 type RegistryDevice = Awaited<ReturnType<typeof registryDevice>>;
 import { TestFavorite, TestTraining } from './testing/sync-test-kit';

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { SyncLink } from './sync-link';
-import { removeTestDevices, signedIn, testStart as start, training, type Device } from './testing/engine-test-devices';
+import {
+  removeTestDevices,
+  signedIn,
+  testStart as start,
+  training,
+  type Device,
+} from '../../../test-kits/engine-test-devices';
 import type { TestTraining } from './testing/sync-test-kit';
 
 afterEach(removeTestDevices);

@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setFaqList } from '../../../local-server/faq-service';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues } from '../../core/bloc/bloc-values';
 import { AppLogger } from '../../core/logging/app-logger';
 import { EntityStore } from '../../data/entity-store';
 import { RemoteService } from '../../data/remote/remote-service';
-import { startRemoteKit, type RemoteKit } from '../../data/remote/testing/remote-test-kit';
+import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { PreferencesHolder } from '../../data/settings/preferences-holder';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { FakeClock } from '../../platform/clock/memory';
@@ -20,10 +19,7 @@ type Life = { readonly type: 'Resumed' } | { readonly type: 'Paused' };
 /** A lifecycle holder the test drives. */
 class TestLifecycle extends Bloc<Life, Life> {
   constructor() {
-    super(
-      { type: 'Paused' },
-      { events: blocValues<Life>({ Resumed: {}, Paused: {} }), states: blocValues<Life>({ Resumed: {}, Paused: {} }) },
-    );
+    super({ type: 'Paused' });
   }
 
   protected override handle(event: Life, emit: Emitter<Life>): void {

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter, type StateSource, type Subscription } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { SyncNowState } from '../../data/sync/sync-now-bloc';
 import type { UserProfile } from '../../account/index';
 
@@ -18,17 +17,6 @@ export type SyncHeaderState =
       readonly profile: UserProfile;
     };
 
-const events = blocValues<SyncHeaderEvent>({
-  SyncHeaderStarted: {},
-  SyncHeaderRefreshRequested: {},
-  SyncHeaderAccountChanged: {},
-  SyncHeaderSyncingChanged: { syncing: shown },
-});
-const states = blocValues<SyncHeaderState>({
-  SyncHeaderInitial: {},
-  SyncHeaderLoaded: { lastSyncDate: shown, syncing: shown, profile: shown },
-});
-
 export interface SyncHeaderSources {
   /** The stored profile (cached after its first read). */
   readonly profile: () => Promise<UserProfile>;
@@ -46,7 +34,7 @@ export class SyncHeaderBloc extends Bloc<SyncHeaderEvent, SyncHeaderState> {
   private readonly syncing: Subscription;
 
   constructor(private readonly sources: SyncHeaderSources) {
-    super({ type: 'SyncHeaderInitial' }, { events, states, dispatch: 'concurrent' });
+    super({ type: 'SyncHeaderInitial' }, { dispatch: 'concurrent' });
     this.syncing = sources.syncNow.subscribe((state) => {
       if (state.type === 'SyncNowState' && !this.isClosed)
         this.add({ type: 'SyncHeaderSyncingChanged', syncing: state.inProgress });

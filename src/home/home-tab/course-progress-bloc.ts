@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
+import { plainBlocValues } from '../../core/bloc/bloc-values';
 import { daysBetween } from '../../core/dates/calendar-date';
 import type { TrainingStatus } from '../../core/values/training-status';
 import type { Clock } from '../../platform/clock/clock';
@@ -40,17 +40,14 @@ export interface CourseProgressCards {
   readonly items: readonly CourseProgressItem[];
 }
 
-export const courseProgressEvents = blocValues<CourseProgressEvent>({
-  CourseProgressLoad: {},
-  CourseProgressHomeReselected: {},
-  CourseProgressBodySizeShown: {},
-  CourseProgressExercisesChanged: {},
-});
-
-export const courseProgressStates = blocValues<CourseProgressState>({
-  CourseProgressInitial: {},
-  CourseProgressLoaded: { bodySizeReminderDue: shown, items: shown },
-});
+/** A read of the cards made ahead, with its time and whether the exercises changed since it began. */
+export interface PrefetchedCourseProgress {
+  readonly cards: CourseProgressCards;
+  readonly readAt: Date;
+  readonly changedSince: () => boolean;
+  /** Stops watching for changes. */
+  readonly stop: () => void;
+}
 
 /** What the holder reads of the course, training and exercise stores. */
 export interface CourseProgressSources {
@@ -110,10 +107,7 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
     private readAhead?: (now: Date) => Promise<CourseProgressCards | undefined>,
     shown?: CourseProgressCards,
   ) {
-    super(shown ? { type: 'CourseProgressLoaded', ...shown } : { type: 'CourseProgressInitial' }, {
-      events: courseProgressEvents,
-      states: courseProgressStates,
-    });
+    super(shown ? { type: 'CourseProgressLoaded', ...shown } : { type: 'CourseProgressInitial' });
   }
 
   protected override async handle(event: CourseProgressEvent, emit: Emitter<CourseProgressState>): Promise<void> {
@@ -139,7 +133,7 @@ export class CourseProgressBloc extends Bloc<CourseProgressEvent, CourseProgress
     const { items, bodySizeReminderDue } = (await readAhead?.(now)) ?? (await readCourseProgress(this.sources, now));
     const next: CourseProgressState = { type: 'CourseProgressLoaded', bodySizeReminderDue, items };
     // The holder may start with cards read ahead: a read that finds them unchanged draws nothing anew.
-    if (courseProgressStates.equals(next, this.state)) return;
+    if (plainBlocValues<CourseProgressState>().equals(next, this.state)) return;
     emit(next);
   }
 }

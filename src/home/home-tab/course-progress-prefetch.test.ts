@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import type { CourseProgressCards } from './course-progress-bloc';
-import { CourseProgressPrefetch, type PrefetchedCourseProgress } from './course-progress-prefetch';
+import type { PrefetchedCourseProgress } from './course-progress-bloc';
+import { CourseProgressPrefetch } from './course-progress-prefetch';
 import { courseProgressHolder } from './course-progress-holder';
 import type { CourseProgressSources } from './course-progress-bloc';
 

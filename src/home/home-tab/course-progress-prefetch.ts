@@ -1,16 +1,7 @@
 import { isSameDay } from '../../core/dates/calendar-date';
 import { ServiceToken, type ServiceKey } from '../../core/services/service-locator';
 import type { Clock } from '../../platform/clock/clock';
-import type { CourseProgressCards } from './course-progress-bloc';
-
-/** A read of the cards made ahead, with its time and whether the exercises changed since it began. */
-export interface PrefetchedCourseProgress {
-  readonly cards: CourseProgressCards;
-  readonly readAt: Date;
-  readonly changedSince: () => boolean;
-  /** Stops watching for changes. */
-  readonly stop: () => void;
-}
+import type { CourseProgressCards, PrefetchedCourseProgress } from './course-progress-bloc';
 
 /** What the read ahead needs of the composition root: its lookups once the modules' later parts are in. */
 export interface CourseProgressPrefetchContext {

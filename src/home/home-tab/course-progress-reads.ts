@@ -13,8 +13,7 @@ import {
   TrainingRepository,
 } from '../../training/index';
 import { bodySizeReminderSources } from '../home-start/body-size-reminder-sources';
-import { readCourseProgress, type CourseProgressSources } from './course-progress-bloc';
-import type { PrefetchedCourseProgress } from './course-progress-prefetch';
+import { readCourseProgress, type CourseProgressSources, type PrefetchedCourseProgress } from './course-progress-bloc';
 
 /** The repositories the home tab's course cards are read from, by the names the reads take them under. */
 export const courseProgressKeys = {

@@ -8,7 +8,7 @@ interface UserAgentData {
 }
 
 function userAgentData(): UserAgentData | undefined {
-  return (navigator as unknown as { userAgentData?: UserAgentData }).userAgentData;
+  return (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
 }
 
 async function hints(names: string[]): Promise<Record<string, unknown>> {

@@ -7,7 +7,7 @@ interface UserAgentData {
 }
 
 function userAgentData(): UserAgentData | undefined {
-  return (navigator as unknown as { userAgentData?: UserAgentData }).userAgentData;
+  return (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
 }
 
 /** Reads what the browser tells: the client hints where they exist, the user-agent text otherwise. */

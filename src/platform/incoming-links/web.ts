@@ -50,7 +50,7 @@ export class WebIncomingLinks implements IncomingLinks {
   private consume(): void {
     if (this.consuming) return;
     this.consuming = true;
-    const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
+    const queue = (window as Window & { launchQueue?: LaunchQueue }).launchQueue;
     queue?.setConsumer((params) => {
       // The first launch is the page's own start address, which initialLink already gave (and may
       // have taken off the address bar since): a link that opened the app is opened once.

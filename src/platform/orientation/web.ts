@@ -6,7 +6,7 @@ interface LockableOrientation {
 
 export const webOrientationLock: OrientationLock = {
   async lockPortraitUp(): Promise<void> {
-    const orientation = screen.orientation as unknown as LockableOrientation | undefined;
+    const orientation = screen.orientation as (ScreenOrientation & LockableOrientation) | undefined;
     if (!orientation?.lock) throw new Error('Screen orientation lock is not supported');
     await orientation.lock('portrait-primary');
   },

@@ -55,4 +55,21 @@ describe('WebPageRoot', () => {
       expect([stored, new WebPageRoot().lastLook()]).toEqual([stored, {}]);
     }
   });
+
+  it("works without a look to keep when the browser refuses its storage (the site's data blocked)", () => {
+    const refused = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    try {
+      const root = new WebPageRoot();
+      root.setLanguage('de', 'ltr');
+      expect([root.lastLook(), document.documentElement.lang]).toEqual([{}, 'de']);
+    } finally {
+      if (refused) Object.defineProperty(globalThis, 'localStorage', refused);
+    }
+  });
 });

@@ -3,6 +3,18 @@ import type { PageBrightness, PageDirection, PageLook, PageRoot } from './page-r
 const lookKey = 'svelora.page.look';
 
 /**
+ * The page's localStorage, or none when the browser refuses it (the site's data blocked): reading
+ * the property itself throws then, and the look is only a hint.
+ */
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The document's `<html>` element and its theme-colour tags; the last look is kept in localStorage.
  * The element carries the brightness shown (`data-brightness`), which the page beside the app's
  * column on a wide screen follows; until the app sets one it is the one an earlier page kept.
@@ -13,7 +25,7 @@ export class WebPageRoot implements PageRoot {
 
   constructor(
     private readonly target: Document = document,
-    private readonly storage: Storage | undefined = globalThis.localStorage,
+    private readonly storage: Storage | undefined = pageStorage(),
   ) {
     this.earlier = this.stored();
     if (this.earlier.brightness) this.target.documentElement.dataset.brightness = this.earlier.brightness;

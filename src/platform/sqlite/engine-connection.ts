@@ -19,6 +19,8 @@ import type {
  */
 export interface SqlEngine {
   run(operations: readonly SqlOperation[], atomic: boolean, noResult: boolean): Promise<SqlOperationResult[]>;
+  /** Moves what a write-ahead log holds into the file itself; an engine without one has nothing to do. */
+  checkpoint?(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -172,6 +174,14 @@ export class EngineConnection extends RunnerExecutor implements SqlConnection {
       } finally {
         active = false;
       }
+    });
+  }
+
+  /** The engine's checkpoint, once every earlier call (a transaction included) has finished; nothing once closed. */
+  checkpoint(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return this.exclusive(async () => {
+      await this.engine.checkpoint?.();
     });
   }
 

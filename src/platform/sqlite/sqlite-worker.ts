@@ -324,6 +324,15 @@ async function handle(request: WorkerRequest): Promise<number | boolean | null |
       } catch (error) {
         throw await asStorageFull(error);
       }
+    case 'checkpoint': {
+      const entry = engines.get(request.handle);
+      try {
+        entry?.engine.checkpoint();
+      } catch (error) {
+        throw await asStorageFull(error);
+      }
+      return null;
+    }
     case 'close': {
       const entry = engines.get(request.handle);
       if (entry) {

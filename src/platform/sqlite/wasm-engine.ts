@@ -136,6 +136,16 @@ export class WasmEngine {
     return results;
   }
 
+  /**
+   * Copies every committed page of the write-ahead log into the database file and empties the log,
+   * so that committed data do not live only in the log. Does nothing inside an open transaction
+   * (the log then still takes its pages) or while the file is not in the log's mode yet.
+   */
+  checkpoint(): void {
+    if (this.logPending || this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) return;
+    this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  }
+
   close(): void {
     this.clearStatements();
     this.db.close();

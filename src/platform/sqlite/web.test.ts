@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DatabaseInUseError } from './sqlite';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
-import { WebSqliteDriver } from './web';
+import { checkpointAfterWritesMs, WebSqliteDriver } from './web';
+import { FakeClock } from '../clock/memory';
+import { MemoryAppLifecycle } from '../app-lifecycle/memory';
 
 /**
  * A stand-in for the database worker while another tab holds the storage: requests are answered
@@ -111,5 +113,56 @@ describe('a driver whose worker starts after a gate', () => {
     const exists = driver.exists('/documents/app.db');
     await vi.waitFor(() => expect(StorageWorker.current?.requests.map((request) => request.kind)).toEqual(['exists']));
     await expect(exists).resolves.toEqual([]);
+  });
+});
+
+describe("a connection's write-ahead log", () => {
+  /** A driver whose worker has the storage, with the page's time and lifecycle in the test's hands. */
+  async function openConnection() {
+    const clock = new FakeClock();
+    const lifecycle = new MemoryAppLifecycle();
+    const driver = new WebSqliteDriver({ clock, lifecycle });
+    const opened = driver.open('/documents/app.db');
+    StorageWorker.current!.release();
+    const connection = await opened;
+    const checkpoints = () => StorageWorker.current!.requests.filter((request) => request.kind === 'checkpoint').length;
+    return { clock, lifecycle, connection, checkpoints };
+  }
+
+  test('goes into the database file once a burst of writes is over, not after each write, and not for reads', async () => {
+    const { clock, connection, checkpoints } = await openConnection();
+    await connection.query('SELECT 1');
+    await clock.advance(checkpointAfterWritesMs * 2);
+    expect(checkpoints()).toBe(0);
+    for (let write = 0; write < 3; write++) {
+      await connection.execute('INSERT INTO t VALUES (1)');
+      await clock.advance(checkpointAfterWritesMs - 1);
+    }
+    expect(checkpoints()).toBe(0);
+    await clock.advance(1);
+    await vi.waitFor(() => expect(checkpoints()).toBe(1));
+    await connection.transaction(async (tx) => tx.update('UPDATE t SET a = 2'));
+    await clock.advance(checkpointAfterWritesMs);
+    await vi.waitFor(() => expect(checkpoints()).toBe(2));
+  });
+
+  test('goes into the file at once when the page is hidden or left, and no more once closed', async () => {
+    const { clock, lifecycle, connection, checkpoints } = await openConnection();
+    await connection.execute('INSERT INTO t VALUES (1)');
+    lifecycle.change('hidden');
+    await vi.waitFor(() => expect(checkpoints()).toBe(1));
+    // Nothing written since: neither the quiet moment nor leaving the page asks again.
+    await clock.advance(checkpointAfterWritesMs);
+    lifecycle.change('detached');
+    expect(checkpoints()).toBe(1);
+    await connection.execute('INSERT INTO t VALUES (2)');
+    lifecycle.change('detached');
+    await vi.waitFor(() => expect(checkpoints()).toBe(2));
+    await connection.execute('INSERT INTO t VALUES (3)');
+    await connection.close();
+    lifecycle.change('hidden');
+    await clock.advance(checkpointAfterWritesMs);
+    expect(checkpoints()).toBe(2);
+    expect(lifecycle.listenerCount).toBe(0);
   });
 });

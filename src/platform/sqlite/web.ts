@@ -3,6 +3,10 @@ import type { SqlEngine } from './engine-connection';
 import { DatabaseInUseError, StorageFullError, StorageUnavailableError } from './sqlite';
 import type { SqlConnection, SqlOperation, SqlOperationResult, SqliteDriver } from './sqlite';
 import { storagePoolDirectory, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import type { Clock, TimerHandle } from '../clock/clock';
+import { systemClock } from '../clock/web';
+import type { AppLifecycleSource, LifecycleSubscription } from '../app-lifecycle/app-lifecycle';
+import { webAppLifecycle } from '../app-lifecycle/web';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 type ReplyValue = Extract<WorkerReply, { ok: true }>['value'];
@@ -79,21 +83,95 @@ class WorkerEngine implements SqlEngine {
   constructor(
     private readonly channel: WorkerChannel,
     private readonly handle: number,
+    /** Told after each run that may have written (anything but plain reads). */
+    private readonly wrote: () => void,
   ) {}
 
   async run(operations: readonly SqlOperation[], atomic: boolean, noResult: boolean): Promise<SqlOperationResult[]> {
-    return (await this.channel.send({
-      kind: 'run',
-      handle: this.handle,
-      operations,
-      atomic,
-      noResult,
-    })) as SqlOperationResult[];
+    const writes = atomic || operations.some((operation) => operation.op !== 'query');
+    try {
+      return (await this.channel.send({
+        kind: 'run',
+        handle: this.handle,
+        operations,
+        atomic,
+        noResult,
+      })) as SqlOperationResult[];
+    } finally {
+      if (writes) this.wrote();
+    }
+  }
+
+  async checkpoint(): Promise<void> {
+    await this.channel.send({ kind: 'checkpoint', handle: this.handle });
   }
 
   async close(): Promise<void> {
     await this.channel.send({ kind: 'close', handle: this.handle });
   }
+}
+
+/** How long the writes stay quiet before what the log holds goes into the database file. */
+export const checkpointAfterWritesMs = 500;
+
+/**
+ * Keeps committed data from living only in a connection's write-ahead log, where a damaged log
+ * would lose them: once a burst of writes is over (no write for a moment), and at once when the
+ * page is hidden or left, the log's pages go into the database file and the log is emptied.
+ */
+class LogCheckpoints {
+  private timer: TimerHandle | undefined;
+  private dirty = false;
+  private running: Promise<void> | undefined;
+  private readonly subscription: LifecycleSubscription | undefined;
+
+  constructor(
+    private readonly connection: EngineConnection,
+    private readonly clock: Clock,
+    lifecycle: AppLifecycleSource | undefined,
+  ) {
+    this.subscription = lifecycle?.listen((state) => {
+      if (state === 'hidden' || state === 'detached') this.now();
+    });
+  }
+
+  /** A write went through: the checkpoint waits for the writes to stay quiet. */
+  wrote(): void {
+    this.dirty = true;
+    this.clock.clearTimeout(this.timer);
+    this.timer = this.clock.setTimeout(() => this.now(), checkpointAfterWritesMs);
+  }
+
+  /** Checkpoints now when anything was written since the last one. */
+  now(): void {
+    this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.dirty || !this.connection.isOpen || this.running) return;
+    this.dirty = false;
+    // A checkpoint that fails (no space for the file to grow) leaves the data committed in the log;
+    // the next write tries again.
+    this.running = this.connection
+      .checkpoint()
+      .catch(() => undefined)
+      .finally(() => {
+        this.running = undefined;
+        // Writes that came meanwhile wait for their own quiet moment.
+        if (this.dirty) this.wrote();
+      });
+  }
+
+  stop(): void {
+    this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.subscription?.cancel();
+  }
+}
+
+export interface WebSqliteDriverOptions {
+  /** Times the checkpoint after a burst of writes; the system clock unless given. */
+  readonly clock?: Clock;
+  /** Tells when the page is hidden or left; the page's own unless given. */
+  readonly lifecycle?: AppLifecycleSource;
 }
 
 /**
@@ -103,6 +181,14 @@ class WorkerEngine implements SqlEngine {
  */
 export class WebSqliteDriver implements SqliteDriver {
   private readonly channel = new WorkerChannel();
+  private readonly clock: Clock;
+  private readonly lifecycle: AppLifecycleSource | undefined;
+
+  constructor(options: WebSqliteDriverOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.lifecycle = options.lifecycle ?? (typeof document === 'undefined' ? undefined : webAppLifecycle);
+  }
+
   /** The open of each file, and whether it waits for the storage (an early open does not). */
   private readonly connections = new Map<string, { opening: Promise<EngineConnection>; waits: boolean }>();
 
@@ -164,12 +250,19 @@ export class WebSqliteDriver implements SqliteDriver {
         throw error;
       });
     }
+    let checkpoints: LogCheckpoints | undefined;
     const forget = () => {
+      checkpoints?.stop();
       if (this.connections.get(path)?.opening === opening) this.connections.delete(path);
     };
     const opening = (async () => {
       const handle = (await this.channel.send({ kind: 'open', path, wait })) as number;
-      return new EngineConnection(path, new WorkerEngine(this.channel, handle), forget);
+      // The engine tells of writes only once it runs, after the checkpoints are made.
+      const engine = new WorkerEngine(this.channel, handle, () => logCheckpoints.wrote());
+      const connection = new EngineConnection(path, engine, forget);
+      const logCheckpoints = new LogCheckpoints(connection, this.clock, this.lifecycle);
+      checkpoints = logCheckpoints;
+      return connection;
     })();
     this.connections.set(path, { opening, waits: wait });
     opening.catch(forget);

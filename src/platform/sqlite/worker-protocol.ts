@@ -8,6 +8,8 @@ export type WorkerRequest =
   | { id: number; kind: 'open'; path: string; wait?: boolean }
   | { id: number; kind: 'run'; handle: number; operations: readonly SqlOperation[]; atomic: boolean; noResult: boolean }
   | { id: number; kind: 'close'; handle: number }
+  /** Moves what the write-ahead log holds into the database file and empties the log. */
+  | { id: number; kind: 'checkpoint'; handle: number }
   | { id: number; kind: 'exists'; path: string }
   | { id: number; kind: 'delete'; path: string }
   /** How long the storage stays idle before the worker lets go of its file handles (tests shorten it). */

@@ -9,8 +9,16 @@
  * from the frame before it) means committed data would be lost. The one exception is the torn
  * write of the last transaction (its frames reached the disk out of order before the flush, and
  * the commit never returned), which SQLite rightly drops: what SQLite reads ends at a transaction's
- * end, and past it come only frames of one transaction with its commit frame last. Damage that
- * hits only the last transaction's frames looks the same and is not told apart.
+ * end, and past it come only frames of one transaction with its commit frame last.
+ *
+ * A frame past that point may also be of an earlier generation of the log (copied into the file
+ * before the log started over, so nothing of it is lost), or never written whole (its header
+ * zeros, whatever its page holds: the tab may end, or a full storage refuse a write, between
+ * the two). Anything else
+ * is no frame SQLite ever wrote there: the log was overwritten, and what it held cannot be told,
+ * so that is damage as well; so is a header that cannot be read while the log holds anything.
+ * Damage that leaves the frames' own marks (their generation) in place and hits only the last
+ * transaction looks like its torn write and is not told apart.
  */
 
 const headerBytes = 32;
@@ -26,6 +34,10 @@ export interface WriteAheadLogDamage {
   readonly firstUnread: number;
   /** Commit frames past it whose checksums hold. */
   readonly committedAfter: number;
+  /** Frames past it that belong to no generation of the log (see `frameKind`). */
+  readonly foreign: number;
+  /** The header cannot be read and no frame shows what it was. */
+  readonly unreadableHeader?: boolean;
 }
 
 function u32(bytes: Uint8Array, at: number): number {
@@ -102,16 +114,32 @@ function frameHolds(
   return c1 === u32(bytes, at + 16) && c2 === u32(bytes, at + 20);
 }
 
+/** How many generations back a frame's first salt may be for the frame to count as an earlier one's. */
+const earlierGenerations = 1 << 16;
+
+function isBlank(bytes: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (bytes[i] !== 0) return false;
+  return true;
+}
+
 /** Checks a write-ahead log's bytes; see the module's comment. */
 export function writeAheadLogDamage(bytes: Uint8Array): WriteAheadLogDamage | null {
   if (bytes.length < headerBytes + frameHeaderBytes + 512) return null;
   const layout = headerLayout(bytes) ?? guessedLayout(bytes);
-  if (layout === null) return null;
+  if (layout === null)
+    return isBlank(bytes, 0, bytes.length)
+      ? null
+      : { frames: 0, firstUnread: 0, committedAfter: 0, foreign: 0, unreadableHeader: true };
   const frameBytes = frameHeaderBytes + layout.pageSize;
   const frames = Math.floor((bytes.length - headerBytes) / frameBytes);
   const at = (index: number) => headerBytes + index * frameBytes;
   const ownGeneration = (index: number) =>
     u32(bytes, at(index) + 8) === layout.salts[0] && u32(bytes, at(index) + 12) === layout.salts[1];
+  // The log starts over with its first salt one higher each time.
+  const earlierGeneration = (index: number) => {
+    const behind = (layout.salts[0] - u32(bytes, at(index) + 8)) >>> 0;
+    return behind >= 1 && behind <= earlierGenerations;
+  };
   const storedChecksum = (index: number): [number, number] => [u32(bytes, at(index) + 16), u32(bytes, at(index) + 20)];
   // As SQLite reads: from the header's checksum, while each frame holds.
   let firstUnread = 0;
@@ -127,12 +155,20 @@ export function writeAheadLogDamage(bytes: Uint8Array): WriteAheadLogDamage | nu
     }
   }
   if (firstUnread >= frames) return null;
-  // Past it: commit frames of the same generation that hold, counted on from the frame before each.
+  // Past it: commit frames of the same generation that hold, counted on from the frame before each;
+  // and frames of no generation at all.
   const isCommit = (index: number) => u32(bytes, at(index) + 4) !== 0;
   const commits: number[] = [];
+  let foreign = 0;
   let lastHolding = -1;
-  for (let index = Math.max(firstUnread, 1); index < frames; index++) {
-    if (!ownGeneration(index)) continue;
+  for (let index = firstUnread; index < frames; index++) {
+    if (!ownGeneration(index)) {
+      // A frame SQLite wrote never has a header of zeros (its page number is at least 1): one that
+      // has was never written whole, whatever its page holds.
+      if (!earlierGeneration(index) && !isBlank(bytes, at(index), at(index) + frameHeaderBytes)) foreign += 1;
+      continue;
+    }
+    if (index === 0) continue;
     if (!frameHolds(bytes, at(index), layout.pageSize, layout.bigEndian, storedChecksum(index - 1))) continue;
     lastHolding = index;
     if (isCommit(index)) commits.push(index);
@@ -147,7 +183,8 @@ export function writeAheadLogDamage(bytes: Uint8Array): WriteAheadLogDamage | nu
     !Array.from({ length: only - firstUnread - 1 }, (_, i) => firstUnread + 1 + i).some(
       (index) => ownGeneration(index) && isCommit(index),
     );
-  return commits.length > 0 && !torn ? { frames, firstUnread, committedAfter: commits.length } : null;
+  const lost = (commits.length > 0 && !torn) || foreign > 0;
+  return lost ? { frames, firstUnread, committedAfter: commits.length, foreign } : null;
 }
 
 /**
@@ -155,10 +192,13 @@ export function writeAheadLogDamage(bytes: Uint8Array): WriteAheadLogDamage | nu
  * is how the app tells such a failure from others, through the worker's messages too.
  */
 export function writeAheadLogDamagedError(fileName: string, damage: WriteAheadLogDamage): Error {
-  const error = new Error(
-    `SQLITE_CORRUPT: the write-ahead log ${fileName} is damaged: frame ${damage.firstUnread + 1} of ${damage.frames} ` +
-      `cannot be read, and ${damage.committedAfter} committed transaction(s) after it would be lost`,
-  );
+  const finding = damage.unreadableHeader
+    ? 'its header cannot be read, and what it holds would be lost'
+    : `frame ${damage.firstUnread + 1} of ${damage.frames} cannot be read, and ` +
+      (damage.committedAfter > 0
+        ? `${damage.committedAfter} committed transaction(s) after it would be lost`
+        : 'what the log holds from there on would be lost');
+  const error = new Error(`SQLITE_CORRUPT: the write-ahead log ${fileName} is damaged: ${finding}`);
   error.name = 'WriteAheadLogDamagedError';
   return error;
 }

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { TrainingLevel } from '../../core/values/training-level';
 import { listenTo } from '../../data/listener-list';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
@@ -22,7 +21,7 @@ import {
   type StretchingExercise,
   type WarmupExercise,
 } from '../run/step-item';
-import { stepStateOf, stepStateValues, type StepStateFields } from '../run/step-state';
+import { stepStateOf, type StepStateFields } from '../run/step-state';
 
 export type BlockKind = 'warmup' | 'stretching';
 type BlockIdentifier = ExerciseWarmupClassify | ExerciseStretchingClassify;
@@ -69,31 +68,6 @@ export type BlockRunState =
   | { readonly type: 'BlockRunFinished'; readonly historyEntry?: HistoryEntry }
   | { readonly type: 'BlockRunExit' };
 
-export const blockRunEvents = blocValues<BlockRunEvent>({
-  BlockRunStarted: {
-    startExercise: shown,
-    side: shown,
-    soundOn: shown,
-    level: shown,
-    separate: shown,
-    historyEntry: shown,
-    warmupDone: shown,
-  },
-  BlockRunSoundToggled: { soundOn: shown },
-  BlockRunSpeedSaved: { speed: shown },
-  BlockRunNextPressed: {},
-  BlockRunBackPressed: {},
-});
-
-export const blockRunStates = blocValues<BlockRunState>({
-  BlockRunInitial: {},
-  BlockRunExercise: { exercise: shown, exercises: shown, ...stepStateValues },
-  BlockRunNext: { exercise: shown, side: shown, soundOn: shown, historyEntry: shown },
-  BlockRunBack: { exercise: shown, side: shown, soundOn: shown },
-  BlockRunFinished: { historyEntry: shown },
-  BlockRunExit: {},
-});
-
 export interface BlockRunDependencies {
   readonly settings: SettingsRepository;
   readonly speeds: ExerciseSpeedRepository;
@@ -126,7 +100,7 @@ export class BlockRunBloc extends Bloc<BlockRunEvent, BlockRunState> {
     readonly kind: BlockKind,
     private readonly deps: BlockRunDependencies,
   ) {
-    super({ type: 'BlockRunInitial' }, { events: blockRunEvents, states: blockRunStates, dispatch: 'concurrent' });
+    super({ type: 'BlockRunInitial' }, { dispatch: 'concurrent' });
     this.identifiers = kind === 'warmup' ? ExerciseWarmupClassify : ExerciseStretchingClassify;
     this.unsubscribe = listenTo(deps.speeds, (speed) => {
       if (!this.isClosed) this.add({ type: 'BlockRunSpeedSaved', speed });

@@ -1,18 +1,14 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 
 export type StageSettingsEvent = { readonly type: 'Started' };
 export type StageSettingsState =
   { readonly type: 'Initial' } | { readonly type: 'Ready'; readonly soundOffAllApp: boolean };
 
-export const stageSettingsEvents = blocValues<StageSettingsEvent>({ Started: {} });
-export const stageSettingsStates = blocValues<StageSettingsState>({ Initial: {}, Ready: { soundOffAllApp: shown } });
-
 /** The holder of a warm-up or stretching start page or of the additional-complete page: whether sound is off for the whole app. */
 export class StageSettingsBloc extends Bloc<StageSettingsEvent, StageSettingsState> {
   constructor(private readonly settings: SettingsRepository) {
-    super({ type: 'Initial' }, { events: stageSettingsEvents, states: stageSettingsStates });
+    super({ type: 'Initial' });
     this.add({ type: 'Started' });
   }
 

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 import { listenTo } from '../../data/listener-list';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
@@ -20,7 +19,7 @@ import type { TrainingRepository } from '../../training';
 import { backTarget, TrainingRunRecords } from '../../training';
 import { loadRunnableTraining, type NotRunnableReason } from '../run/runnable-training';
 import { stepCountOf, stepIndexOf, warmupTotalSeconds } from '../run/step-item';
-import { stepStateOf, stepStateValues, type StepStateFields } from '../run/step-state';
+import { stepStateOf, type StepStateFields } from '../run/step-state';
 import { mainParts } from '../run/training-progress';
 
 export type TrainingPlayerEvent =
@@ -69,32 +68,6 @@ export type TrainingPlayerState =
   | { readonly type: 'TrainingPlayerExit' }
   | { readonly type: 'TrainingPlayerNotFound'; readonly reason: NotRunnableReason };
 
-export const trainingPlayerEvents = blocValues<TrainingPlayerEvent>({
-  TrainingPlayerStarted: {
-    training: shown,
-    startExerciseUid: shown,
-    side: shown,
-    soundOn: shown,
-    addWarmupTime: shown,
-    warmupDone: shown,
-  },
-  TrainingPlayerSoundToggled: { soundOn: shown },
-  TrainingPlayerExerciseDone: {},
-  TrainingPlayerBackPressed: {},
-  TrainingPlayerExerciseUpdated: { exercise: shown },
-  TrainingPlayerSpeedsSynced: {},
-});
-
-export const trainingPlayerStates = blocValues<TrainingPlayerState>({
-  TrainingPlayerInitial: {},
-  TrainingPlayerExercise: { exercise: shown, ...stepStateValues },
-  TrainingPlayerRest: { nextExerciseUid: shown, side: shown, soundOn: shown, addWarmupTime: shown },
-  TrainingPlayerGoTo: { exerciseUid: shown, side: shown, soundOn: shown },
-  TrainingPlayerFinished: { historyEntry: shown, soundOn: shown, suggestStretching: shown },
-  TrainingPlayerExit: {},
-  TrainingPlayerNotFound: { reason: shown },
-});
-
 export interface TrainingPlayerDependencies {
   readonly trainingExercises: TrainingExerciseRepository;
   readonly exercises: ExerciseRepository;
@@ -138,7 +111,7 @@ export class TrainingPlayerBloc extends Bloc<TrainingPlayerEvent, TrainingPlayer
   private readonly onArrival: EntityArrivalListener;
 
   constructor(private readonly deps: TrainingPlayerDependencies) {
-    super({ type: 'TrainingPlayerInitial' }, { events: trainingPlayerEvents, states: trainingPlayerStates });
+    super({ type: 'TrainingPlayerInitial' });
     this.records = new TrainingRunRecords(deps, deps.courseTitle, deps.clock);
     this.unsubscribe = listenTo(deps.exercises, (exercise) => {
       if (this.run && !this.isClosed && exercise.classify === this.run.exercise.exercise.classify) {

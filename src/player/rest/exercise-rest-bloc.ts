@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { TrainingLevel } from '../../core/values/training-level';
 import { listenTo } from '../../data/listener-list';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
@@ -48,28 +47,6 @@ export type ExerciseRestState =
   | { readonly type: 'ExerciseRestContinue'; readonly soundOn: boolean }
   | { readonly type: 'ExerciseRestNotFound'; readonly reason: NotRunnableReason };
 
-export const exerciseRestEvents = blocValues<ExerciseRestEvent>({
-  ExerciseRestStarted: { training: shown, nextExerciseUid: shown, side: shown, soundOn: shown, warmupDone: shown },
-  ExerciseRestSoundToggled: { soundOn: shown },
-  ExerciseRestExerciseUpdated: { exercise: shown },
-  ExerciseRestFinished: {},
-});
-
-export const exerciseRestStates = blocValues<ExerciseRestState>({
-  ExerciseRestInitial: {},
-  ExerciseRestShown: {
-    exercise: shown,
-    level: shown,
-    restSeconds: shown,
-    soundOn: shown,
-    soundOffAllApp: shown,
-    side: shown,
-    progress: shown,
-  },
-  ExerciseRestContinue: { soundOn: shown },
-  ExerciseRestNotFound: { reason: shown },
-});
-
 export interface ExerciseRestDependencies {
   readonly trainingExercises: TrainingExerciseRepository;
   readonly exercises: ExerciseRepository;
@@ -96,7 +73,7 @@ export class ExerciseRestBloc extends Bloc<ExerciseRestEvent, ExerciseRestState>
   private readonly unsubscribe: () => void;
 
   constructor(private readonly deps: ExerciseRestDependencies) {
-    super({ type: 'ExerciseRestInitial' }, { events: exerciseRestEvents, states: exerciseRestStates });
+    super({ type: 'ExerciseRestInitial' });
     this.unsubscribe = listenTo(deps.exercises, (exercise) => {
       if (this.run && !this.isClosed && exercise.classify === this.run.exercise.exercise.classify) {
         this.add({ type: 'ExerciseRestExerciseUpdated', exercise });

@@ -1,4 +1,3 @@
-import { shown } from '../../core/bloc/bloc-values';
 import type { TrainingLevel } from '../../core/values/training-level';
 import type { LocalSettings } from '../../data/settings/local-settings';
 import type { ExerciseSide } from '../../training';
@@ -15,18 +14,6 @@ export interface StepStateFields {
   readonly side?: ExerciseSide;
   readonly progress: TrainingProgress;
 }
-
-/** The text forms of those fields, for a state's `blocValues` table. */
-export const stepStateValues = {
-  level: shown,
-  autoTransition: shown,
-  soundOn: shown,
-  soundOffAllApp: shown,
-  index: shown,
-  count: shown,
-  side: shown,
-  progress: shown,
-} as const;
 
 /** A step's fields: where it stands in its run, its sound, and the settings' automatic start and app-wide silence. */
 export function stepStateOf(

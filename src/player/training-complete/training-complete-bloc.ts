@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { Weight } from '../../core/units/weight';
 import { toIsoDateText } from '../../core/values/date-texts';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
@@ -34,24 +33,6 @@ export type TrainingCompleteState =
   | TrainingCompleteShown
   | { readonly type: 'TrainingCompleteLeave'; readonly toFirstRoute: boolean };
 
-export const trainingCompleteEvents = blocValues<TrainingCompleteEvent>({
-  TrainingCompleteStarted: { training: shown, entry: shown },
-  TrainingCompleteRated: { rate: shown },
-  TrainingCompleteFinished: {},
-});
-
-export const trainingCompleteStates = blocValues<TrainingCompleteState>({
-  TrainingCompleteInitial: {},
-  TrainingCompleteShown: {
-    kilocalories: shown,
-    seconds: shown,
-    exerciseCount: shown,
-    rate: shown,
-    soundOffAllApp: shown,
-  },
-  TrainingCompleteLeave: { toFirstRoute: shown },
-});
-
 export interface TrainingCompleteDependencies {
   readonly trainingExercises: Pick<TrainingExerciseRepository, 'byTraining'>;
   readonly exercises: Pick<ExerciseRepository, 'forTrainingExercises'>;
@@ -72,7 +53,7 @@ export class TrainingCompleteBloc extends Bloc<TrainingCompleteEvent, TrainingCo
   private rate: TrainingRate | undefined;
 
   constructor(private readonly deps: TrainingCompleteDependencies) {
-    super({ type: 'TrainingCompleteInitial' }, { events: trainingCompleteEvents, states: trainingCompleteStates });
+    super({ type: 'TrainingCompleteInitial' });
   }
 
   protected override async handle(event: TrainingCompleteEvent, emit: Emitter<TrainingCompleteState>): Promise<void> {

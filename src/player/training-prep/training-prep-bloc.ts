@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { Length } from '../../core/units/length';
 import { Weight } from '../../core/units/weight';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
@@ -25,12 +24,6 @@ export interface TrainingPrepLoaded {
 
 export type TrainingPrepState = { readonly type: 'TrainingPrepInitial' } | TrainingPrepLoaded;
 
-export const trainingPrepEvents = blocValues<TrainingPrepEvent>({ TrainingPrepLoad: { training: shown } });
-export const trainingPrepStates = blocValues<TrainingPrepState>({
-  TrainingPrepInitial: {},
-  TrainingPrepLoaded: { exercise: shown, soundOn: shown, weight: shown, height: shown },
-});
-
 export interface TrainingPrepDependencies {
   readonly trainingExercises: Pick<TrainingExerciseRepository, 'byTraining'>;
   readonly exercises: Pick<ExerciseRepository, 'forTrainingExercises'>;
@@ -41,7 +34,7 @@ export interface TrainingPrepDependencies {
 /** The preparation page's holder: the exercise the run begins with (the first not done), sound and parameters. */
 export class TrainingPrepBloc extends Bloc<TrainingPrepEvent, TrainingPrepState> {
   constructor(private readonly deps: TrainingPrepDependencies) {
-    super({ type: 'TrainingPrepInitial' }, { events: trainingPrepEvents, states: trainingPrepStates });
+    super({ type: 'TrainingPrepInitial' });
   }
 
   protected override async handle(event: TrainingPrepEvent, emit: Emitter<TrainingPrepState>): Promise<void> {

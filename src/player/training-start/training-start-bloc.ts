@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 import type { MyParametersRepository } from '../../progress';
 import type { ExerciseClassify } from '../../training';
@@ -11,19 +10,13 @@ export type TrainingStartState =
   | { readonly type: 'TrainingStartInitial' }
   | { readonly type: 'TrainingStartLoaded'; readonly soundOffAllApp: boolean; readonly suggestWarmup: boolean };
 
-export const trainingStartEvents = blocValues<TrainingStartEvent>({ TrainingStartLoad: {} });
-export const trainingStartStates = blocValues<TrainingStartState>({
-  TrainingStartInitial: {},
-  TrainingStartLoaded: { soundOffAllApp: shown, suggestWarmup: shown },
-});
-
 /** The start page's holder: the two settings the page needs. */
 export class TrainingStartBloc extends Bloc<TrainingStartEvent, TrainingStartState> {
   constructor(
     private readonly settings: Pick<SettingsRepository, 'load'>,
     private readonly myParameters: Pick<MyParametersRepository, 'load'>,
   ) {
-    super({ type: 'TrainingStartInitial' }, { events: trainingStartEvents, states: trainingStartStates });
+    super({ type: 'TrainingStartInitial' });
   }
 
   protected override async handle(event: TrainingStartEvent, emit: Emitter<TrainingStartState>): Promise<void> {

@@ -18,17 +18,6 @@ export type AchievementsListState =
   | { readonly type: 'AchievementsListPreparing' }
   | ({ readonly type: 'AchievementsListReady' } & Pictures);
 
-export const achievementsListEvents = blocValues<AchievementsListEvent>({
-  AchievementsListLoad: {},
-  AchievementsListShow: {},
-});
-export const achievementsListStates = blocValues<AchievementsListState>({
-  AchievementsListInitial: {},
-  AchievementsListLoaded: { records: shown, imagesPath: shown, imagesVersion: shown },
-  AchievementsListPreparing: {},
-  AchievementsListReady: { imagesPath: shown, imagesVersion: shown },
-});
-
 async function pictures(settings: Pick<RemoteSettingsRepository, 'get'>): Promise<Pictures> {
   const { achievementsImagesPath, achievementsImagesVersion } = await settings.get();
   return { imagesPath: achievementsImagesPath, imagesVersion: achievementsImagesVersion };
@@ -43,10 +32,7 @@ export class AchievementsListBloc extends Bloc<AchievementsListEvent, Achievemen
     private readonly achievements: AchievementRepository,
     private readonly settings: Pick<RemoteSettingsRepository, 'get'>,
   ) {
-    super(
-      { type: 'AchievementsListInitial' },
-      { events: achievementsListEvents, states: achievementsListStates, dispatch: 'concurrent' },
-    );
+    super({ type: 'AchievementsListInitial' }, { dispatch: 'concurrent' });
     this.add({ type: 'AchievementsListLoad' });
   }
 
@@ -143,23 +129,10 @@ export type AchievementUnlockedState =
   | ({ readonly type: 'AchievementUnlockedPreparing' } & Pictures)
   | ({ readonly type: 'AchievementUnlockedReady' } & Pictures);
 
-export const achievementUnlockedEvents = blocValues<AchievementUnlockedEvent>({
-  AchievementUnlockedPrepare: {},
-  AchievementUnlockedShow: {},
-});
-export const achievementUnlockedStates = blocValues<AchievementUnlockedState>({
-  AchievementUnlockedInitial: {},
-  AchievementUnlockedPreparing: { imagesPath: shown, imagesVersion: shown },
-  AchievementUnlockedReady: { imagesPath: shown, imagesVersion: shown },
-});
-
 /** The unlocked dialog: where the pictures are, read before and after they were fetched in advance. */
 export class AchievementUnlockedBloc extends Bloc<AchievementUnlockedEvent, AchievementUnlockedState> {
   constructor(private readonly settings: Pick<RemoteSettingsRepository, 'get'>) {
-    super(
-      { type: 'AchievementUnlockedInitial' },
-      { events: achievementUnlockedEvents, states: achievementUnlockedStates, dispatch: 'concurrent' },
-    );
+    super({ type: 'AchievementUnlockedInitial' }, { dispatch: 'concurrent' });
     this.add({ type: 'AchievementUnlockedPrepare' });
   }
 

@@ -14,7 +14,7 @@ import { MyParametersRepository } from '../my-parameters-repository';
 import { ParameterHistoryKeys } from '../my-parameters/parameter-histories';
 import { progressClockKey } from '../page-parts/progress-clock';
 import { useValuePopups } from '../value-popups/value-popups';
-import { WeightEntryBloc } from './weight-entry-bloc';
+import { WeightEntryBloc, type WeightEntryEvent } from './weight-entry-bloc';
 
 /** The weight of one day; a tap edits it (for a day still to come, as the desired weight). Key it by its day. */
 export function DayWeightCard(props: { day: Date }): ReactNode {
@@ -23,16 +23,14 @@ export function DayWeightCard(props: { day: Date }): ReactNode {
   const desiredWeights = useProvided(ParameterHistoryKeys.desiredWeight);
   const clock = useProvided(progressClockKey);
   const arrivals = useProvided(SyncEngine);
+  const create = () => {
+    const bloc = new WeightEntryBloc({ parameters, weights, desiredWeights, arrivals, now: () => clock.now() });
+    bloc.add({ type: 'WeightEntryStarted', day: props.day });
+    return bloc;
+  };
   return (
-    <BlocProvider
-      type={WeightEntryBloc}
-      create={() => {
-        const bloc = new WeightEntryBloc({ parameters, weights, desiredWeights, arrivals, now: () => clock.now() });
-        bloc.add({ type: 'WeightEntryStarted', day: props.day });
-        return bloc;
-      }}
-    >
-      <DayWeightSurface day={props.day} />
+    <BlocProvider type={WeightEntryBloc} create={create}>
+      <DayWeightSurface day={props.day} create={create} />
     </BlocProvider>
   );
 }
@@ -40,7 +38,25 @@ export function DayWeightCard(props: { day: Date }): ReactNode {
 /** The card's own figures: its inset around the text, and the small spinner while the weight loads. */
 const cardSizes = { inset: 22, spinner: 18 } as const;
 
-function DayWeightSurface(props: { day: Date }): ReactNode {
+/**
+ * Saves what she chose with a state holder of its own when the card's holder was closed while the
+ * popup was open: the calendar shows its busy indicator while it reloads (a run saved, records
+ * brought by a synchronisation), and that makes the card, and its holder, anew under the popup.
+ */
+async function saveOutlivingCard(
+  create: () => WeightEntryBloc,
+  save: Extract<WeightEntryEvent, { type: 'WeightEntrySaveRequested' }>,
+): Promise<void> {
+  const saver = create();
+  try {
+    saver.add(save);
+    await saver.settled();
+  } finally {
+    await saver.close();
+  }
+}
+
+function DayWeightSurface(props: { day: Date; create: () => WeightEntryBloc }): ReactNode {
   const colors = useAppColors();
   const bloc = useProvided(WeightEntryBloc);
   const state = useBlocState(bloc);
@@ -65,7 +81,9 @@ function DayWeightSurface(props: { day: Date }): ReactNode {
     if (!chosen) return;
     const future = bloc.isFuture(props.day);
     if (future) await showSheet(main.futureDateSaveWeightMsg);
-    bloc.add({ type: 'WeightEntrySaveRequested', weight: chosen.value, day: props.day, future });
+    const save = { type: 'WeightEntrySaveRequested', weight: chosen.value, day: props.day, future } as const;
+    if (bloc.isClosed) await saveOutlivingCard(props.create, save);
+    else bloc.add(save);
   };
   const white = textCss(kitText(fontSize.lg, 500, colors.colors.white));
   return (

@@ -27,6 +27,7 @@ function setUp(options: { laterWeight?: boolean; stored?: Record<string, number>
     },
     findNextAfter: async () => (options.laterWeight ? { value: 1 } : undefined),
   });
+  const weights = history('weight');
   const bloc = new WeightEntryBloc({
     parameters: {
       load: async () => parameters,
@@ -36,12 +37,12 @@ function setUp(options: { laterWeight?: boolean; stored?: Record<string, number>
       },
       listeners: new ListenerList<MyParameters>(),
     },
-    weights: history('weight'),
+    weights,
     desiredWeights: history('desired'),
     arrivals,
     now: () => now,
   });
-  return { bloc, saved, entries, arrivals };
+  return { bloc, saved, entries, arrivals, weights };
 }
 
 describe('the day weight card', () => {
@@ -86,5 +87,17 @@ describe('the day weight card', () => {
     await bloc.settled();
     expect(bloc.state).toMatchObject({ type: 'WeightEntryLoaded', dayValue: shown });
     await bloc.close();
+  });
+
+  it('shows the weight of the day that another holder of the card saved', async () => {
+    const { bloc, entries, weights } = setUp({ stored: { 'weight 15': 71_000 } });
+    bloc.add({ type: 'WeightEntryStarted', day: day(15) });
+    await bloc.settled();
+    entries.set('weight 15', 69_000);
+    await weights.listeners.notify({ value: 69_000 } as StatValueRecord);
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ type: 'WeightEntryLoaded', dayValue: 69_000 });
+    await bloc.close();
+    expect(weights.listeners.size).toBe(0);
   });
 });

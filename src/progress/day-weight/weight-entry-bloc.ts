@@ -26,13 +26,6 @@ export type WeightEntryState =
       readonly unit: WeightType;
     };
 
-const events = blocValues<WeightEntryEvent>({
-  WeightEntryStarted: { day: shown },
-  WeightEntrySaveRequested: { weight: shown, day: shown, future: shown },
-  WeightEntryReloadRequested: {},
-  WeightEntryRefreshRequested: {},
-});
-
 const states = blocValues<WeightEntryState>({
   WeightEntryInitial: {},
   WeightEntryLoading: {},
@@ -41,7 +34,7 @@ const states = blocValues<WeightEntryState>({
 
 export interface WeightEntrySources {
   readonly parameters: Pick<MyParametersRepository, 'load' | 'setWeight' | 'listeners'>;
-  readonly weights: Pick<WeightHistory, 'findOnDay' | 'saveOnDay' | 'findNextAfter'>;
+  readonly weights: Pick<WeightHistory, 'findOnDay' | 'saveOnDay' | 'findNextAfter' | 'listeners'>;
   readonly desiredWeights: Pick<DayWeightHistory, 'findOnDay' | 'saveOnDay' | 'listeners'>;
   /** Another device's weights and parameters, as synchronisation brings them. */
   readonly arrivals?: RecordArrivals;
@@ -58,9 +51,12 @@ export class WeightEntryBloc extends Bloc<WeightEntryEvent, WeightEntryState> {
   private readonly unsubscribers: Array<() => void>;
 
   constructor(private readonly sources: WeightEntrySources) {
-    super({ type: 'WeightEntryInitial' }, { events, states, dispatch: 'concurrent' });
+    super({ type: 'WeightEntryInitial' }, { states, dispatch: 'concurrent' });
     this.unsubscribers = [
       listenTo(sources.desiredWeights, () => this.add({ type: 'WeightEntryReloadRequested' })),
+      // A weight saved by another holder of the card: the card made anew under its open popup
+      // (see DayWeightCard) saves through a holder of its own.
+      listenTo(sources.weights, () => this.add({ type: 'WeightEntryRefreshRequested' })),
       listenTo(sources.parameters, () => this.add({ type: 'WeightEntryRefreshRequested' })),
       // A weight, a target or a unit set on another device shows here once it has arrived.
       followRecordChanges(

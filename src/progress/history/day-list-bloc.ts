@@ -40,7 +40,6 @@ export type DayListState =
       readonly complete: boolean;
     };
 
-const events = blocValues<DayListEvent>({ DayListStarted: {}, DayListRefreshRequested: {}, DayListOlderRequested: {} });
 const states = blocValues<DayListState>(
   {
     DayListInitial: {},
@@ -96,7 +95,7 @@ export class DayListBloc extends Bloc<DayListEvent, DayListState> {
   private readingOlder = false;
 
   constructor(private readonly sources: DayListSources) {
-    super({ type: 'DayListInitial' }, { events, states, dispatch: 'concurrent' });
+    super({ type: 'DayListInitial' }, { states, dispatch: 'concurrent' });
     this.syncListener = (entityType) => {
       if (this.state.type === 'DayListLoaded' && watchedTypes.has(entityType))
         this.add({ type: 'DayListRefreshRequested' });

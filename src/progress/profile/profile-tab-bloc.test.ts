@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues } from '../../core/bloc/bloc-values';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
 import type { EntityArrivalListener } from '../../data/sync/sync-arrival-listeners';
 import { eventsOnArrival } from '../../data/sync/testing/arrival-events';
@@ -21,20 +20,7 @@ afterEach(() => kit.remove());
 class CourseKeeper extends Bloc<PredefinedCourseRemindersEvent, PredefinedCourseRemindersState> {
   finish!: () => void;
   constructor() {
-    super(
-      { type: 'PredefinedCourseSetupIdle' },
-      {
-        events: blocValues<PredefinedCourseRemindersEvent>({
-          PredefinedCourseCheckRequested: {},
-          PredefinedCourseRestartRequested: {},
-        }),
-        states: blocValues<PredefinedCourseRemindersState>({
-          PredefinedCourseSetupIdle: {},
-          PredefinedCourseSetupInProgress: {},
-          PredefinedCourseSetupDone: {},
-        }),
-      },
-    );
+    super({ type: 'PredefinedCourseSetupIdle' });
   }
 
   protected override async handle(

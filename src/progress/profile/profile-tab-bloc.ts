@@ -3,7 +3,6 @@ import type { SyncNowState } from '../../data/sync/sync-now-bloc';
 import type { PredefinedCourseRemindersEvent, PredefinedCourseRemindersState } from '../../reminders/index';
 import type { MyParametersTutorialState } from '../my-parameters-tutorial-bloc';
 import type { PageSelectionState } from '../page-selection-bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { EntityArrivalListener } from '../../data/sync/sync-engine';
 import type { MyParameters } from '../my-parameters';
 import { settingsEntryType } from '../settings-entry';
@@ -67,36 +66,6 @@ export interface ProfileTabSources {
   readonly pageSelection?: StateSource<PageSelectionState>;
 }
 
-const events = blocValues<ProfileTabEvent>({
-  ProfileTabStarted: {},
-  ProfileTabRestSecondsChanged: { seconds: shown },
-  ProfileTabSuggestWarmupChanged: { on: shown },
-  ProfileTabSuggestStretchingChanged: { on: shown },
-  ProfileTabMeasurementReminderChanged: { on: shown },
-  ProfileTabAccountChanged: {},
-  ProfileTabResetRequested: {},
-  ProfileTabCourseReady: {},
-  ProfileTabSyncProgressChanged: { inProgress: shown },
-  ProfileTabSettingsSynced: {},
-  ProfileTabTutorialChanged: {},
-  ProfileTabPageSelected: {},
-});
-
-const states = blocValues<ProfileTabState>({
-  ProfileTabInitial: {},
-  ProfileTabResetting: {},
-  ProfileTabLoaded: {
-    restSeconds: shown,
-    lastSyncDate: shown,
-    syncInProgress: shown,
-    isAuthorized: shown,
-    suggestWarmup: shown,
-    suggestStretching: shown,
-    measurementVolumeNotify: shown,
-    showTutorial: shown,
-  },
-});
-
 /**
  * The profile tab's holder. Events are handled as they arrive; when loads overlap, only the one
  * started last may show its result, so a slow earlier read never overwrites a newer one.
@@ -107,7 +76,7 @@ export class ProfileTabBloc extends Bloc<ProfileTabEvent, ProfileTabState> {
   private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly sources: ProfileTabSources) {
-    super({ type: 'ProfileTabInitial' }, { events, states, dispatch: 'concurrent' });
+    super({ type: 'ProfileTabInitial' }, { dispatch: 'concurrent' });
     const { courseSetup, syncNow, tutorial, pageSelection } = sources;
     if (courseSetup) {
       this.subscriptions.push(

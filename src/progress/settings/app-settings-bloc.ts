@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 
 export type AppSettingsEvent =
@@ -11,17 +10,6 @@ export type AppSettingsState =
   | { readonly type: 'AppSettingsInitial' }
   | { readonly type: 'AppSettingsLoaded'; readonly soundOffAllApp: boolean; readonly isAuthorized: boolean };
 
-const events = blocValues<AppSettingsEvent>({
-  AppSettingsStarted: {},
-  AppSettingsAccountChanged: {},
-  AppSettingsSoundOffChanged: { value: shown },
-});
-
-const states = blocValues<AppSettingsState>({
-  AppSettingsInitial: {},
-  AppSettingsLoaded: { soundOffAllApp: shown, isAuthorized: shown },
-});
-
 /** The settings screen's holder: the device-wide sound switch and whether someone is signed in. */
 export class AppSettingsBloc extends Bloc<AppSettingsEvent, AppSettingsState> {
   private latestLoad = 0;
@@ -30,7 +18,7 @@ export class AppSettingsBloc extends Bloc<AppSettingsEvent, AppSettingsState> {
     private readonly settings: Pick<SettingsRepository, 'load' | 'setSoundOffAllApp'>,
     private readonly isAuthorized: () => Promise<boolean> = () => Promise.resolve(false),
   ) {
-    super({ type: 'AppSettingsInitial' }, { events, states, dispatch: 'concurrent' });
+    super({ type: 'AppSettingsInitial' }, { dispatch: 'concurrent' });
     this.add({ type: 'AppSettingsStarted' });
   }
 

@@ -58,6 +58,12 @@ const tooltipLift = 30;
  */
 export const ChartWidthContext = createContext(0);
 
+/**
+ * The key of the pushed page the charts are on while it opens: their own page's opening does not
+ * make them wait (it waits for them).
+ */
+export const ChartPageContext = createContext<number | undefined>(undefined);
+
 /** A month chart: fixed day and value axes, dashed grid, the series, a tooltip on tap and a swipe that moves the month. */
 export function StatChart(props: StatChartProps): ReactNode {
   const colors = useAppColors();
@@ -258,6 +264,7 @@ function useMonthPlot(
   const colors = useAppColors();
   const dark = useIsDarkTheme();
   const idle = useProvided(IdleSchedulerKey, { optional: true });
+  const ownPage = useContext(ChartPageContext);
   const plot = useRef<uPlot | undefined>(undefined);
   const bounds = useRef({ firstDay: 1, lastDay: 31, minimum: 0, maximum: 5 });
   const shownBounds = {
@@ -302,7 +309,7 @@ function useMonthPlot(
     // Making a chart takes long: one in a page that does not show (a tab kept hidden, a covered
     // page), or whose data come while a tab switch or a page opening is being drawn, is made at
     // the next idle moment after them, so data coming late never hold up what the user looks at.
-    if (!element.closest('[inert]') && pageOpenGateIsOpen()) make();
+    if (!element.closest('[inert]') && pageOpenGateIsOpen(ownPage)) make();
     else {
       void whenPageFree(idle, abort.signal).then(make, () => undefined);
     }
@@ -313,7 +320,7 @@ function useMonthPlot(
     };
     // The chart is made again only when its shape changes; the data follow below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shape, colors, idle]);
+  }, [shape, colors, idle, ownPage]);
 
   useEffect(() => {
     if (!plot.current || drawn.current === dataKey) return;

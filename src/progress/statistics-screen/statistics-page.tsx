@@ -1,7 +1,9 @@
 import { fontSize, radius, space } from '../../ui_kit/tokens';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
+import { useRoute } from '../../core/navigation/navigator-view';
+import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
+import { useHeldWhileHidden, useIsInTab } from '../../core/scheduling/tab-shown-signal';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -19,13 +21,17 @@ import { BodySizeStatsBloc } from '../statistics/body-size-stats-bloc';
 import { CaloriesStatsBloc } from '../statistics/calories-stats-bloc';
 import type { ChartPoint } from '../statistics/month-points';
 import { WeightStatsBloc } from '../statistics/weight-stats-bloc';
-import { ChartWidthContext, StatChart, type ChartSeries } from './stat-chart';
+import { ChartPageContext, ChartWidthContext, StatChart, type ChartSeries } from './stat-chart';
 
 /** "/stat": the weight, body-size and calories cards, each a month chart swiped month by month. */
 function StatisticsPage(): ReactNode {
   const { main } = useKitTexts();
   const column = useRef<HTMLDivElement>(null);
   const chartWidth = useChartWidth(column);
+  // Pushed over the main screen, the page is opened once its charts are drawn: the work kept for
+  // later waits for them (a tab's page is built ahead or switched to, and holds nothing).
+  const routeKey = useRoute().key;
+  const pageKey = useIsInTab() ? undefined : routeKey;
   return (
     <ProgressPageFrame title={main.statScreenTitle}>
       <div
@@ -38,13 +44,15 @@ function StatisticsPage(): ReactNode {
         }}
       >
         <ChartWidthContext.Provider value={chartWidth}>
-          <WeightStatsHolder>
-            <BodySizeStatsHolder>
-              <CaloriesStatsHolder>
-                <StatCards />
-              </CaloriesStatsHolder>
-            </BodySizeStatsHolder>
-          </WeightStatsHolder>
+          <ChartPageContext.Provider value={pageKey}>
+            <WeightStatsHolder>
+              <BodySizeStatsHolder>
+                <CaloriesStatsHolder>
+                  <StatCards />
+                </CaloriesStatsHolder>
+              </BodySizeStatsHolder>
+            </WeightStatsHolder>
+          </ChartPageContext.Provider>
         </ChartWidthContext.Provider>
       </div>
     </ProgressPageFrame>
@@ -85,6 +93,7 @@ function StatCards(): ReactNode {
   const calories = useHeldWhileHidden(useBlocState(useProvided(CaloriesStatsBloc))).type === 'CaloriesStatsLoaded';
   const [ready, setReady] = useState(false);
   if (!ready && weight && bodySize && calories) setReady(true);
+  usePageFirstViewPainted(useContext(ChartPageContext), ready, useProvided(progressClockKey));
   return (
     <>
       <KeptWeightStatsView held={!ready} />

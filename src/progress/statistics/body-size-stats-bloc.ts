@@ -1,5 +1,5 @@
-import { enumField, shown } from '../../core/bloc/bloc-values';
-import type { FieldForms } from '../../core/bloc/bloc-values';
+import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
 import type { LengthType } from '../../core/units/length-type';
 import { lengthTypeOf, storedLengthToUnit } from '../../core/units/measure-units';
 import type { Clock } from '../../platform/clock/clock';
@@ -10,13 +10,11 @@ import { BodySizeType } from '../body-size-type';
 import type { MyParametersRepository } from '../my-parameters-repository';
 import {
   datedValue,
-  MonthStatsBloc,
-  shownMonthForms,
+  MonthStatsCard,
   type MonthStatsBase,
-  type MonthStatsEvent,
-  type MonthStatsState,
+  type MonthStatsChange,
   type ShownMonthFields,
-} from './month-stats-bloc';
+} from './month-stats-card';
 import {
   lastDayOfMonth,
   monthEndDay,
@@ -27,8 +25,12 @@ import {
   type ShownMonth,
 } from './month-points';
 
-/** @internal */
-export type BodySizeStatsEvent = MonthStatsEvent<'BodySizeStats'>;
+export type BodySizeStatsEvent =
+  | { readonly type: 'BodySizeStatsLoadRequested' }
+  | { readonly type: 'BodySizeStatsEntriesChanged' }
+  | { readonly type: 'BodySizeStatsParametersChanged' }
+  | { readonly type: 'BodySizeStatsSynced' }
+  | { readonly type: 'BodySizeStatsMonthMoved'; readonly forward: boolean };
 
 type Points = readonly ChartPoint[] | undefined;
 
@@ -46,20 +48,35 @@ interface BodySizeStatsFields extends ShownMonthFields {
   readonly legs: number | undefined;
 }
 
-/** @internal */
-export type BodySizeStatsState = MonthStatsState<'BodySizeStats', BodySizeStatsFields>;
+export type BodySizeStatsState =
+  | { readonly type: 'BodySizeStatsInitial' }
+  | { readonly type: 'BodySizeStatsLoading' }
+  | ({ readonly type: 'BodySizeStatsLoaded' } & BodySizeStatsFields);
 
-const bodySizeStatsForms: FieldForms<BodySizeStatsFields> = {
-  chestPoints: shown,
-  waistPoints: shown,
-  hipsPoints: shown,
-  legsPoints: shown,
-  lengthType: enumField('LengthType'),
-  chest: shown,
-  waist: shown,
-  hips: shown,
-  legs: shown,
-  ...shownMonthForms,
+const bodySizeStatsStates = blocValues<BodySizeStatsState>({
+  BodySizeStatsInitial: {},
+  BodySizeStatsLoading: {},
+  BodySizeStatsLoaded: {
+    chestPoints: shown,
+    waistPoints: shown,
+    hipsPoints: shown,
+    legsPoints: shown,
+    lengthType: enumField('LengthType'),
+    chest: shown,
+    waist: shown,
+    hips: shown,
+    legs: shown,
+    shownDate: shown,
+    canGoBack: shown,
+    canGoForward: shown,
+  },
+});
+
+/** The event each change of the card's sources sends. */
+const changeEvents: Readonly<Record<MonthStatsChange, BodySizeStatsEvent>> = {
+  entries: { type: 'BodySizeStatsEntriesChanged' },
+  parameters: { type: 'BodySizeStatsParametersChanged' },
+  synced: { type: 'BodySizeStatsSynced' },
 };
 
 type BodySizeBase = MonthStatsBase;
@@ -73,32 +90,62 @@ type BodySizeMonth = ReadonlyMap<
   }
 >;
 
-/** The body-size card: one month of chest, waist, hips and legs. */
-export class BodySizeStatsBloc extends MonthStatsBloc<
-  'BodySizeStats',
-  BodySizeStatsFields,
-  BodySizeBase,
-  BodySizeMonth
-> {
+/**
+ * The body-size card: one month of chest, waist, hips and legs, read on opening, again when the
+ * entries, the parameters or the server's entries change, and on a swipe.
+ */
+export class BodySizeStatsBloc extends Bloc<BodySizeStatsEvent, BodySizeStatsState> {
+  private readonly card: MonthStatsCard<BodySizeStatsFields, BodySizeBase, BodySizeMonth>;
+
   constructor(
     private readonly parameters: MyParametersRepository,
     private readonly bodySizes: BodySizeRepository,
     sync: RepositorySyncEngine,
     clock: Clock,
   ) {
-    super({
-      prefix: 'BodySizeStats',
-      loadedForms: bodySizeStatsForms,
+    super({ type: 'BodySizeStatsInitial' }, { states: bodySizeStatsStates, dispatch: 'concurrent' });
+    this.card = new MonthStatsCard({
+      readBase: () => this.readBase(),
+      readMonth: (shown) => this.readMonth(shown),
+      loaded: (base, rows, month, today) => this.loaded(base, rows, month, today),
       parameters,
       entityTypes: [bodySizeRecordKind.entityType],
+      isLoaded: () => this.state.type === 'BodySizeStatsLoaded',
+      onChange: (change) => this.add(changeEvents[change]),
       sync,
       clock,
     });
-    this.watchEntries(bodySizes);
-    this.start();
+    this.card.watchEntries(bodySizes);
+    this.add({ type: 'BodySizeStatsLoadRequested' });
   }
 
-  protected override async readBase(): Promise<BodySizeBase> {
+  protected override async handle(event: BodySizeStatsEvent, emit: Emitter<BodySizeStatsState>): Promise<void> {
+    switch (event.type) {
+      case 'BodySizeStatsLoadRequested':
+        emit({ type: 'BodySizeStatsLoading' });
+        break;
+      case 'BodySizeStatsEntriesChanged':
+      case 'BodySizeStatsSynced':
+        this.card.entriesChanged();
+        break;
+      case 'BodySizeStatsParametersChanged':
+        this.card.parametersChanged();
+        break;
+      case 'BodySizeStatsMonthMoved':
+        this.card.move(event.forward);
+        break;
+      default:
+        return this.unhandled(event);
+    }
+    await this.card.load((fields) => emit({ type: 'BodySizeStatsLoaded', ...fields }));
+  }
+
+  override async close(): Promise<void> {
+    this.card.close();
+    await super.close();
+  }
+
+  private async readBase(): Promise<BodySizeBase> {
     const [earliest, hasEntries, params] = await Promise.all([
       this.bodySizes.earliestDate(),
       this.bodySizes.hasEntries(),
@@ -107,7 +154,7 @@ export class BodySizeStatsBloc extends MonthStatsBloc<
     return { earliest, hasEntries, params };
   }
 
-  protected override async readMonth(shown: Date): Promise<BodySizeMonth> {
+  private async readMonth(shown: Date): Promise<BodySizeMonth> {
     const range = monthRange(shown);
     const after = monthEndDay(lastDayOfMonth(shown));
     const rows = await Promise.all(
@@ -130,12 +177,7 @@ export class BodySizeStatsBloc extends MonthStatsBloc<
     return new Map(rows);
   }
 
-  protected override loaded(
-    base: BodySizeBase,
-    rows: BodySizeMonth,
-    month: ShownMonth,
-    today: Date,
-  ): BodySizeStatsFields {
+  private loaded(base: BodySizeBase, rows: BodySizeMonth, month: ShownMonth, today: Date): BodySizeStatsFields {
     const { params } = base;
     const lengthType = lengthTypeOf(params.measureUnit);
     const convert = (value: number) => storedLengthToUnit(value, lengthType);

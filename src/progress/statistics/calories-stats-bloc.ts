@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import type { Clock } from '../../platform/clock/clock';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
 import { historyEntryKind } from '../history-entry';
@@ -26,19 +25,6 @@ export type CaloriesStatsState =
       readonly canGoForward: boolean;
     };
 
-export const caloriesStatsEvents = blocValues<CaloriesStatsEvent>({
-  CaloriesStatsLoadRequested: {},
-  CaloriesStatsHistoryChanged: {},
-  CaloriesStatsSynced: {},
-  CaloriesStatsMonthMoved: { forward: shown },
-});
-
-export const caloriesStatsStates = blocValues<CaloriesStatsState>({
-  CaloriesStatsInitial: {},
-  CaloriesStatsLoading: {},
-  CaloriesStatsLoaded: { points: shown, shownDate: shown, canGoBack: shown, canGoForward: shown },
-});
-
 /** The calories card: the kilocalories of each day of one month, from the training history. */
 export class CaloriesStatsBloc extends Bloc<CaloriesStatsEvent, CaloriesStatsState> {
   private selected: Date | undefined;
@@ -54,10 +40,7 @@ export class CaloriesStatsBloc extends Bloc<CaloriesStatsEvent, CaloriesStatsSta
     sync: RepositorySyncEngine,
     private readonly clock: Clock,
   ) {
-    super(
-      { type: 'CaloriesStatsInitial' },
-      { events: caloriesStatsEvents, states: caloriesStatsStates, dispatch: 'concurrent' },
-    );
+    super({ type: 'CaloriesStatsInitial' }, { dispatch: 'concurrent' });
     this.subscriptions = new StatsSubscriptions(sync);
     this.subscriptions.listen(history, () => this.add({ type: 'CaloriesStatsHistoryChanged' }));
     this.subscriptions.onArrival((entityType) => {

@@ -1,6 +1,6 @@
 import { dateOnly } from '../../core/dates/calendar-date';
-import { enumField, shown } from '../../core/bloc/bloc-values';
-import type { FieldForms } from '../../core/bloc/bloc-values';
+import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import { blocValues, enumField, shown } from '../../core/bloc/bloc-values';
 import { gramsToWeightUnit, weightTypeOf } from '../../core/units/measure-units';
 import type { WeightType } from '../../core/units/weight-type';
 import type { Clock } from '../../platform/clock/clock';
@@ -10,13 +10,11 @@ import type { DesiredWeightRepository, WeightRepository } from '../stat-value-re
 import { desiredWeightRecordKind, weightRecordKind } from '../stat-value-record';
 import {
   datedValue,
-  MonthStatsBloc,
-  shownMonthForms,
+  MonthStatsCard,
   type MonthStatsBase,
-  type MonthStatsEvent,
-  type MonthStatsState,
+  type MonthStatsChange,
   type ShownMonthFields,
-} from './month-stats-bloc';
+} from './month-stats-card';
 import {
   firstDayOfMonth,
   lastDayOfMonth,
@@ -28,8 +26,12 @@ import {
   type ShownMonth,
 } from './month-points';
 
-/** @internal */
-export type WeightStatsEvent = MonthStatsEvent<'WeightStats'>;
+export type WeightStatsEvent =
+  | { readonly type: 'WeightStatsLoadRequested' }
+  | { readonly type: 'WeightStatsEntriesChanged' }
+  | { readonly type: 'WeightStatsParametersChanged' }
+  | { readonly type: 'WeightStatsSynced' }
+  | { readonly type: 'WeightStatsMonthMoved'; readonly forward: boolean };
 
 /** The weight card's loaded month. */
 interface WeightStatsFields extends ShownMonthFields {
@@ -40,16 +42,31 @@ interface WeightStatsFields extends ShownMonthFields {
   readonly weightType: WeightType;
 }
 
-/** @internal */
-export type WeightStatsState = MonthStatsState<'WeightStats', WeightStatsFields>;
+export type WeightStatsState =
+  | { readonly type: 'WeightStatsInitial' }
+  | { readonly type: 'WeightStatsLoading' }
+  | ({ readonly type: 'WeightStatsLoaded' } & WeightStatsFields);
 
-const weightStatsForms: FieldForms<WeightStatsFields> = {
-  weightPoints: shown,
-  desiredWeightPoints: shown,
-  averagePoints: shown,
-  currentWeight: shown,
-  ...shownMonthForms,
-  weightType: enumField('WeightType'),
+const weightStatsStates = blocValues<WeightStatsState>({
+  WeightStatsInitial: {},
+  WeightStatsLoading: {},
+  WeightStatsLoaded: {
+    weightPoints: shown,
+    desiredWeightPoints: shown,
+    averagePoints: shown,
+    currentWeight: shown,
+    shownDate: shown,
+    canGoBack: shown,
+    canGoForward: shown,
+    weightType: enumField('WeightType'),
+  },
+});
+
+/** The event each change of the card's sources sends. */
+const changeEvents: Readonly<Record<MonthStatsChange, WeightStatsEvent>> = {
+  entries: { type: 'WeightStatsEntriesChanged' },
+  parameters: { type: 'WeightStatsParametersChanged' },
+  synced: { type: 'WeightStatsSynced' },
 };
 
 interface WeightBase extends MonthStatsBase {
@@ -65,29 +82,64 @@ interface WeightMonth {
   readonly next: DatedValue | undefined;
 }
 
-/** The weight card: one month of body weight, desired weight and the annual average. */
-export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsFields, WeightBase, WeightMonth> {
+/**
+ * The weight card: one month of body weight, desired weight and the annual average, read on
+ * opening, again when the entries, the parameters or the server's entries change, and on a swipe.
+ */
+export class WeightStatsBloc extends Bloc<WeightStatsEvent, WeightStatsState> {
+  private readonly card: MonthStatsCard<WeightStatsFields, WeightBase, WeightMonth>;
+
   constructor(
     private readonly parameters: MyParametersRepository,
     private readonly weights: WeightRepository,
     private readonly desiredWeights: DesiredWeightRepository,
     sync: RepositorySyncEngine,
-    clock: Clock,
+    private readonly clock: Clock,
   ) {
-    super({
-      prefix: 'WeightStats',
-      loadedForms: weightStatsForms,
+    super({ type: 'WeightStatsInitial' }, { states: weightStatsStates, dispatch: 'concurrent' });
+    this.card = new MonthStatsCard({
+      readBase: () => this.readBase(),
+      readMonth: (shown) => this.readMonth(shown),
+      loaded: (base, rows, month, today) => this.loaded(base, rows, month, today),
       parameters,
       entityTypes: [weightRecordKind.entityType, desiredWeightRecordKind.entityType],
+      isLoaded: () => this.state.type === 'WeightStatsLoaded',
+      onChange: (change) => this.add(changeEvents[change]),
       sync,
       clock,
     });
-    this.watchEntries(weights);
-    this.watchEntries(desiredWeights);
-    this.start();
+    this.card.watchEntries(weights);
+    this.card.watchEntries(desiredWeights);
+    this.add({ type: 'WeightStatsLoadRequested' });
   }
 
-  protected override async readBase(): Promise<WeightBase> {
+  protected override async handle(event: WeightStatsEvent, emit: Emitter<WeightStatsState>): Promise<void> {
+    switch (event.type) {
+      case 'WeightStatsLoadRequested':
+        emit({ type: 'WeightStatsLoading' });
+        break;
+      case 'WeightStatsEntriesChanged':
+      case 'WeightStatsSynced':
+        this.card.entriesChanged();
+        break;
+      case 'WeightStatsParametersChanged':
+        this.card.parametersChanged();
+        break;
+      case 'WeightStatsMonthMoved':
+        this.card.move(event.forward);
+        break;
+      default:
+        return this.unhandled(event);
+    }
+    await this.card.load((fields) => emit({ type: 'WeightStatsLoaded', ...fields }));
+  }
+
+  override async close(): Promise<void> {
+    this.card.close();
+    await super.close();
+  }
+
+  private async readBase(): Promise<WeightBase> {
     const now = this.clock.now();
     const currentMonthStart = firstDayOfMonth(now);
     const [weight, desired, hasEntries, average, params] = await Promise.all([
@@ -102,7 +154,7 @@ export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsFi
     return { earliest: first.getTime() < other.getTime() ? first : other, hasEntries, average, params };
   }
 
-  protected override async readMonth(shown: Date): Promise<WeightMonth> {
+  private async readMonth(shown: Date): Promise<WeightMonth> {
     const range = monthRange(shown);
     const [weights, desired, previous, next] = await Promise.all([
       this.weights.entriesInRange(range),
@@ -118,7 +170,7 @@ export class WeightStatsBloc extends MonthStatsBloc<'WeightStats', WeightStatsFi
     };
   }
 
-  protected override loaded(base: WeightBase, rows: WeightMonth, month: ShownMonth, today: Date): WeightStatsFields {
+  private loaded(base: WeightBase, rows: WeightMonth, month: ShownMonth, today: Date): WeightStatsFields {
     const { params, average } = base;
     const weightType = weightTypeOf(params.measureUnit);
     const convert = (grams: number) => gramsToWeightUnit(grams, weightType);

@@ -1,4 +1,3 @@
-import { synchronisedEntityKinds } from '../../app/composition/app-features';
 import { EntityRegistry } from '../../data/entity-registry';
 import { EntityStore } from '../../data/entity-store';
 import { KeyValueStore } from '../../data/key-value-store';
@@ -7,8 +6,9 @@ import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncEngineParts } from '../../data/sync/sync-engine-parts';
 import { SyncJournal } from '../../data/sync/sync-journal';
 import type { SyncRemote } from '../../data/sync/sync-protocol';
-import { InProcessSyncRemote } from '../../data/sync/testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import { TableStore } from '../../data/table-store';
+import { progressModule } from '../progress-module';
 import { createTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { FakeClock } from '../../platform/clock/memory';
 import { appLaunchKind } from '../app-launch';
@@ -54,7 +54,7 @@ export async function createProgressTestKit(
     new TableStore(database, 'sync_action'),
     new TableStore(database, 'sync_link'),
   );
-  const registry = EntityRegistry.of(EntityRegistry.createStores(database, synchronisedEntityKinds));
+  const registry = EntityRegistry.of(EntityRegistry.createStores(database, progressModule.entityKinds));
   const parts = new SyncEngineParts({
     journal,
     remote: options.remote ?? new InProcessSyncRemote(clock),

@@ -17,7 +17,7 @@ import {
 } from '../permission/notifications-permission-bloc';
 import { NotificationsPermissionQueue } from '../permission/notifications-permission-queue';
 import { reminderPicture } from '../reminder-assets';
-import { RemindersPartsKey } from '../reminders-module';
+import { RemindersPartsKey } from '../reminders-keys';
 import { ReengagementAlertsBloc, type ReengagementAlertsState } from '../scheduling/reengagement-alerts-bloc';
 import { ReminderSchedulerBloc, type ReminderSchedulerState } from '../scheduling/reminder-scheduler-bloc';
 import { enableExactAlarmsInSettingMessage } from './notification-texts';

@@ -55,11 +55,6 @@ const events = blocValues<AppNotificationsEvent>(
   },
 );
 
-const states = blocValues<AppNotificationsState>({
-  AppNotificationsInitial: {},
-  AppNotificationsReady: { exactAlarmsAllowed: shown, notificationsEnabled: shown },
-});
-
 /** A list that replaces every scheduled notification of its entity type. */
 export function infoListChanged(
   entityType: string,
@@ -141,7 +136,7 @@ export class AppNotificationsBloc extends Bloc<AppNotificationsEvent, AppNotific
     private readonly permissions: PermissionService,
     private readonly clock: Clock,
   ) {
-    super({ type: 'AppNotificationsInitial' }, { events, states });
+    super({ type: 'AppNotificationsInitial' }, { events });
   }
 
   protected async handle(event: AppNotificationsEvent, emit: Emitter<AppNotificationsState>): Promise<void> {

@@ -9,7 +9,7 @@ import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { NotificationPermissionBanner } from '../notification-layer/notification-layer';
 import { reminderTitle } from '../notification-layer/notification-texts';
-import { RemindersPartsKey, type RemindersParts } from '../reminders-module';
+import { RemindersPartsKey, type RemindersParts } from '../reminders-keys';
 import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
 import { formatLocale } from '../../core/dates/date-patterns';
 import { ReminderEditorView } from './reminder-editor-view';

@@ -17,12 +17,6 @@ const events = blocValues<PredefinedCourseRemindersEvent>(
   { PredefinedCourseCheckRequested: {}, PredefinedCourseRestartRequested: {} },
   { occurrences: ['PredefinedCourseCheckRequested', 'PredefinedCourseRestartRequested'] },
 );
-const states = blocValues<PredefinedCourseRemindersState>({
-  PredefinedCourseSetupIdle: {},
-  PredefinedCourseSetupInProgress: {},
-  PredefinedCourseSetupDone: {},
-});
-
 /**
  * Keeps the built-in course in existence and starts it over on request: the old course goes with
  * its reminders, their links, its trainings and their exercises (all marked removed), and a new one
@@ -39,7 +33,7 @@ export class PredefinedCourseRemindersBloc extends Bloc<
     private readonly clock: Clock,
     private readonly whenStartFinished: () => Promise<void> = () => Promise.resolve(),
   ) {
-    super({ type: 'PredefinedCourseSetupIdle' }, { events, states, dispatch: 'concurrent' });
+    super({ type: 'PredefinedCourseSetupIdle' }, { events, dispatch: 'concurrent' });
     this.add({ type: 'PredefinedCourseCheckRequested' });
   }
 

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { blocValues, hidden, shown } from '../../core/bloc/bloc-values';
+import { blocValues, hidden } from '../../core/bloc/bloc-values';
 import { addCalendarDays, withTimeOfDay } from '../../core/dates/calendar-date';
 import type { SettingsRepository } from '../../data/settings/settings-repository';
 import type { Clock } from '../../platform/clock/clock';
@@ -22,12 +22,6 @@ export type ReengagementAlertsState =
   | { readonly type: 'ReengagementAlertsBuilt'; readonly notifications: readonly NotificationInfo[] };
 
 const events = blocValues<ReengagementAlertsEvent>({ ReengagementAlertsRequested: { textsProvider: hidden } });
-const states = blocValues<ReengagementAlertsState>({
-  ReengagementAlertsInitial: {},
-  ReengagementAlertsInProgress: {},
-  ReengagementAlertsBuilt: { notifications: shown },
-});
-
 /** A come-back alert at one time. */
 export function reengagementAlert(id: string, text: AlertText, at: Date): NotificationInfo {
   return new NotificationInfo({
@@ -62,7 +56,7 @@ export class ReengagementAlertsBloc extends Bloc<ReengagementAlertsEvent, Reenga
     private readonly clock: Clock,
     private readonly whenStartFinished: () => Promise<void> = () => Promise.resolve(),
   ) {
-    super({ type: 'ReengagementAlertsInitial' }, { events, states });
+    super({ type: 'ReengagementAlertsInitial' }, { events });
   }
 
   protected async handle(event: ReengagementAlertsEvent, emit: Emitter<ReengagementAlertsState>): Promise<void> {

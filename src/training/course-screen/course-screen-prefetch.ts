@@ -1,17 +1,8 @@
 import type { Clock } from '../../platform/clock/clock';
 import type { EntityArrivalListener } from '../../data/sync/sync-engine';
-import type { Course } from '../course';
 import { trainingsWithExercises } from '../custom-courses-with-trainings';
-import type { TrainingWithExercises } from '../training-with-exercises';
 import type { CourseSetup } from './course-setup-gate';
-import type { CourseExtras, TrainingCourseDependencies } from './training-course-bloc';
-
-/** What the course screen reads first: its course, the course's days with their exercises, and the extras. */
-export interface CourseScreenFirstRead {
-  readonly course: Course | undefined;
-  readonly trainings: readonly TrainingWithExercises[];
-  readonly extras: Promise<CourseExtras>;
-}
+import type { CourseExtras, CourseScreenFirstRead, TrainingCourseDependencies } from './training-course-dependencies';
 
 export type CourseScreenReaders = Pick<
   TrainingCourseDependencies,

@@ -1,26 +1,17 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { addCalendarDays, dateOnly, isSameDay, nextDayStart } from '../../core/dates/calendar-date';
 import { Weight } from '../../core/units/weight';
 import type { TrainingLevel } from '../../core/values/training-level';
 import { listenTo } from '../../data/listener-list';
 import type { EntityArrivalListener } from '../../data/sync/sync-engine';
-import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
-import type { AppLifecycleSource, LifecycleSubscription } from '../../platform/app-lifecycle/app-lifecycle';
-import type { Clock, TimerHandle } from '../../platform/clock/clock';
-import type { MyParametersRepository } from '../../progress';
-import type { ReminderRepository } from '../../reminders';
+import type { LifecycleSubscription } from '../../platform/app-lifecycle/app-lifecycle';
+import type { TimerHandle } from '../../platform/clock/clock';
 import type { Course } from '../course';
-import type { CourseRepository } from '../course-repository';
 import { trainingsWithExercises } from '../custom-courses-with-trainings';
-import type { ExerciseRepository } from '../exercise-repository';
 import type { TrainingExercise } from '../training-exercise';
-import type { TrainingExerciseRepository } from '../training-exercise-repository';
-import type { TrainingRepository } from '../training-repository';
 import type { TrainingWithExercises } from '../training-with-exercises';
-import type { CourseSetup } from './course-setup-gate';
-import type { CourseScreenFirstRead } from './course-screen-prefetch';
+import type { CourseExtras, CourseScreenFirstRead, TrainingCourseDependencies } from './training-course-dependencies';
 import { continuedDates, levelChangeTargets, shouldAskContinue } from './course-screen-rules';
 
 export type TrainingCourseEvent =
@@ -52,58 +43,8 @@ export interface CourseLoaded {
 export type TrainingCourseState =
   { readonly type: 'CourseInitial' } | { readonly type: 'CourseLoading' } | CourseLoaded;
 
-export const trainingCourseEvents = blocValues<TrainingCourseEvent>({
-  CourseOpened: { courseUid: shown },
-  CourseExerciseSaved: { exercise: shown },
-  CourseLevelChanged: { training: shown, level: shown },
-  CourseWithoutJumpsChanged: { withoutJumps: shown },
-  CourseDayChanged: {},
-  CourseSetUpDone: {},
-  CourseDataArrived: {},
-  CourseRefresh: {},
-  CourseContinue: {},
-  CourseReset: {},
-});
-
-export const trainingCourseStates = blocValues<TrainingCourseState>({
-  CourseInitial: {},
-  CourseLoading: {},
-  CourseLoaded: {
-    course: shown,
-    trainings: shown,
-    weight: shown,
-    restSeconds: shown,
-    scrollToStart: shown,
-    hasReminder: shown,
-    rescheduleReminders: shown,
-    askContinue: shown,
-    day: shown,
-  },
-});
-
-export type CourseExtras = readonly [
-  Awaited<ReturnType<TrainingCourseDependencies['myParameters']['load']>>,
-  Awaited<ReturnType<TrainingCourseDependencies['reminders']['getForCourse']>>,
-];
-
 /** The entity types whose arrival changes what the course screen shows. */
 const SHOWN_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'exerciseSpeed', 'settingsEntry']);
-
-export interface TrainingCourseDependencies {
-  readonly courses: CourseRepository;
-  readonly trainings: TrainingRepository;
-  readonly exercises: ExerciseRepository;
-  readonly trainingExercises: TrainingExerciseRepository;
-  readonly myParameters: Pick<MyParametersRepository, 'load'>;
-  readonly syncEngine: Pick<RepositorySyncEngine, 'addEntityListener' | 'removeEntityListener'>;
-  readonly reminders: Pick<ReminderRepository, 'getForCourse'>;
-  readonly setup: CourseSetup;
-  readonly clock: Clock;
-  /** The app's foreground and background changes; without it the day is checked at midnight only. */
-  readonly lifecycle?: Pick<AppLifecycleSource, 'listen'>;
-  /** The first read started when the screen was pushed, taken once at the opening. */
-  readonly prefetched?: { take(courseUid: string): Promise<CourseScreenFirstRead> | undefined };
-}
 
 /**
  * The course screen's holder: the course, its days with their exercises, the user's weight and rest
@@ -122,7 +63,7 @@ export class TrainingCourseBloc extends Bloc<TrainingCourseEvent, TrainingCourse
   private shownDay: Date | undefined;
 
   constructor(private readonly deps: TrainingCourseDependencies) {
-    super({ type: 'CourseInitial' }, { events: trainingCourseEvents, states: trainingCourseStates });
+    super({ type: 'CourseInitial' });
     this.armMidnight();
     // A device asleep over midnight runs the timer late: back in the foreground, check the day.
     this.lifecycle = deps.lifecycle?.listen((state) => {

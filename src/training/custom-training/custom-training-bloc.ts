@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { Weight } from '../../core/units/weight';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
 import type { MyParametersRepository } from '../../progress';
@@ -31,18 +30,6 @@ export interface CustomTrainingLoaded {
 export type CustomTrainingState =
   { readonly type: 'CustomTrainingInitial' } | CustomTrainingLoaded | { readonly type: 'CustomTrainingRemoved' };
 
-export const customTrainingEvents = blocValues<CustomTrainingEvent>({
-  CustomTrainingStarted: { courseUid: shown },
-  CustomTrainingReloaded: {},
-  CustomTrainingSynced: {},
-});
-
-export const customTrainingStates = blocValues<CustomTrainingState>({
-  CustomTrainingInitial: {},
-  CustomTrainingLoaded: { shown, weight: shown, restSeconds: shown, hasReminder: shown, suggestWarmup: shown },
-  CustomTrainingRemoved: {},
-});
-
 /** The kinds of synchronised records that change what the page shows. */
 const SHOWN_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'exerciseSpeed']);
 
@@ -62,7 +49,7 @@ export class CustomTrainingBloc extends Bloc<CustomTrainingEvent, CustomTraining
   private readonly stopWatching: () => void;
 
   constructor(private readonly deps: CustomTrainingDependencies) {
-    super({ type: 'CustomTrainingInitial' }, { events: customTrainingEvents, states: customTrainingStates });
+    super({ type: 'CustomTrainingInitial' });
     this.stopWatching = watchTrainingSources(deps, SHOWN_TYPES, {
       saved: () => this.add({ type: 'CustomTrainingReloaded' }),
       arrived: () => this.add({ type: 'CustomTrainingSynced' }),

@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { Weight } from '../../core/units/weight';
 import { listenTo } from '../../data/listener-list';
 import type { EntityArrivalListener } from '../../data/sync/sync-arrival-listeners';
@@ -43,21 +42,6 @@ export type CustomTrainingsState =
   | CustomTrainingsLoadedState
   | CustomTrainingRemoveConfirmState;
 
-const events = blocValues<CustomTrainingsEvent>({
-  LoadCustomTrainingsEvent: {},
-  ReloadCustomTrainingsEvent: {},
-  CustomTrainingsSyncedEvent: {},
-  AskRemoveCustomTrainingEvent: { training: shown },
-  RemoveCustomTrainingEvent: { training: shown },
-});
-
-const states = blocValues<CustomTrainingsState>({
-  CustomTrainingsInitialState: {},
-  CustomTrainingsPendingState: {},
-  CustomTrainingsLoadedState: { trainings: shown, weight: shown, restSeconds: shown },
-  CustomTrainingRemoveConfirmState: { training: shown, hasReminder: shown },
-});
-
 /** The kinds of synchronised records that change the list. */
 const SHOWN_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'exerciseSpeed']);
 
@@ -83,7 +67,7 @@ export class CustomTrainingsBloc extends Bloc<CustomTrainingsEvent, CustomTraini
   private readonly arrival: EntityArrivalListener;
 
   constructor(private readonly deps: CustomTrainingsDependencies) {
-    super({ type: 'CustomTrainingsInitialState' }, { events, states, dispatch: 'concurrent' });
+    super({ type: 'CustomTrainingsInitialState' }, { dispatch: 'concurrent' });
     this.stopListening = listenTo(deps.trainingExercises, () => {
       if (this.state.type !== 'CustomTrainingsPendingState') this.add({ type: 'ReloadCustomTrainingsEvent' });
     });

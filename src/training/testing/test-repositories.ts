@@ -4,7 +4,7 @@ import { KeyValueStore } from '../../data/key-value-store';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncEngineParts } from '../../data/sync/sync-engine-parts';
 import { SyncJournal } from '../../data/sync/sync-journal';
-import { InProcessSyncRemote } from '../../data/sync/testing/in-process-sync-remote';
+import { InProcessSyncRemote } from '../../../test-kits/in-process-sync-remote';
 import { TableStore } from '../../data/table-store';
 import { createTestDatabase } from '../../data/testing/test-database';
 import type { TestDatabase } from '../../data/testing/test-database';
@@ -36,7 +36,8 @@ import { TrainingRepository } from '../training-repository';
 import { trainingStatKind } from '../../progress/testing/progress-record-kinds';
 import type { TrainingStat } from '../../progress';
 import { TrainingStatsRepository } from '../../progress';
-import { synchronisedEntityKinds } from '../../app/composition/app-features';
+import { progressModule } from '../../progress';
+import { trainingModule } from '../training-module';
 
 /** Every repository of the course domain over one real test database. */
 export interface TestRepositories {
@@ -125,7 +126,9 @@ export async function createSyncedTestRepositories(
     new TableStore(db.database, 'sync_action'),
     new TableStore(db.database, 'sync_link'),
   );
-  const registry = EntityRegistry.of(EntityRegistry.createStores(db.database, synchronisedEntityKinds));
+  const registry = EntityRegistry.of(
+    EntityRegistry.createStores(db.database, [...trainingModule.entityKinds, ...progressModule.entityKinds]),
+  );
   const parts = new SyncEngineParts({ journal, remote: new InProcessSyncRemote(clock), registry, clock });
   const engine = new SyncEngine(parts);
   await engine.onUserChanged(1);

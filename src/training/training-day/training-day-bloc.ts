@@ -1,6 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
 import type { Emitter } from '../../core/bloc/bloc';
-import { blocValues, shown } from '../../core/bloc/bloc-values';
 import { Weight } from '../../core/units/weight';
 import type { RepositorySyncEngine } from '../../data/sync/repository-sync-engine';
 import type { MyParametersRepository } from '../../progress';
@@ -35,19 +34,6 @@ export type TrainingDayState =
   | TrainingDayLoaded
   | { readonly type: 'TrainingDayRemindersRequested'; readonly course: Course; readonly training: Training };
 
-export const trainingDayEvents = blocValues<TrainingDayEvent>({
-  TrainingDayLoad: { trainingUid: shown },
-  TrainingDayReload: {},
-  TrainingDayEntitiesArrived: {},
-  TrainingDayRemindersOpen: {},
-});
-
-export const trainingDayStates = blocValues<TrainingDayState>({
-  TrainingDayInitial: {},
-  TrainingDayLoaded: { training: shown, weight: shown, restSeconds: shown, hasReminder: shown, suggestWarmup: shown },
-  TrainingDayRemindersRequested: { course: shown, training: shown },
-});
-
 const SHOWN_TYPES = new Set(['trainingCourse', 'training', 'trainingExercise', 'exerciseFavorite', 'exerciseSpeed']);
 
 export interface TrainingDayDependencies {
@@ -66,7 +52,7 @@ export class TrainingDayBloc extends Bloc<TrainingDayEvent, TrainingDayState> {
   private readonly stopWatching: () => void;
 
   constructor(private readonly deps: TrainingDayDependencies) {
-    super({ type: 'TrainingDayInitial' }, { events: trainingDayEvents, states: trainingDayStates });
+    super({ type: 'TrainingDayInitial' });
     this.stopWatching = watchTrainingSources(deps, SHOWN_TYPES, {
       saved: () => this.add({ type: 'TrainingDayReload' }),
       arrived: () => this.add({ type: 'TrainingDayEntitiesArrived' }),

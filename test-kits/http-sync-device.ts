@@ -3,24 +3,24 @@
  * own database, remote client and engine. Lost answers, failures and delays come from the
  * server's fault switch.
  */
-import type { LocalServer } from '../../../../local-server/local-server';
-import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/web';
-import { MemorySecureStorage } from '../../../platform/secure-storage/memory';
-import { AuthTokens } from '../../remote/auth-tokens';
-import { StaticClientPlatformInfo } from '../../remote/client-platform-info';
-import { FetchTransport, type HttpTransport } from '../../remote/fetch-transport';
-import { RemoteClient } from '../../remote/remote-client';
-import type { JsonMap } from '../../remote/remote-error';
-import { RemoteService } from '../../remote/remote-service';
-import { createTestDatabase, type TestDatabase } from '../../testing/test-database';
-import { SyncRemoteService } from '../sync-remote-service';
-import type { EntityKind, EntityRecord } from '../../entity-record';
-import { EntityRegistry } from '../../entity-registry';
-import type { LocalDatabase } from '../../local-database';
-import type { SyncEntitySource } from '../sync-entity-source';
-import type { SyncRemote } from '../sync-protocol';
-import { createEngineKit, type EngineKit } from './sync-test-kit';
+import type { LocalServer } from '../local-server/local-server';
+import type { Clock } from '../src/platform/clock/clock';
+import { systemClock } from '../src/platform/clock/web';
+import { MemorySecureStorage } from '../src/platform/secure-storage/memory';
+import { AuthTokens } from '../src/data/remote/auth-tokens';
+import { StaticClientPlatformInfo } from '../src/data/remote/client-platform-info';
+import { FetchTransport, type HttpTransport } from '../src/data/remote/fetch-transport';
+import { RemoteClient } from '../src/data/remote/remote-client';
+import type { JsonMap } from '../src/data/remote/remote-error';
+import { RemoteService } from '../src/data/remote/remote-service';
+import { createTestDatabase, type TestDatabase } from '../src/data/testing/test-database';
+import { SyncRemoteService } from '../src/data/sync/sync-remote-service';
+import type { EntityKind, EntityRecord } from '../src/data/entity-record';
+import { EntityRegistry } from '../src/data/entity-registry';
+import type { LocalDatabase } from '../src/data/local-database';
+import type { SyncEntitySource } from '../src/data/sync/sync-entity-source';
+import type { SyncRemote } from '../src/data/sync/sync-protocol';
+import { createEngineKit, type EngineKit } from '../src/data/sync/testing/sync-test-kit';
 
 export interface HttpDevice extends EngineKit {
   client: RemoteClient;

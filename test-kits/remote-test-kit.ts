@@ -1,15 +1,15 @@
 // Test support: a local server on a free loopback port with a RemoteClient pointed at it.
-import { RecordingDevLog } from '../../../core/logging/testing/recording-dev-log';
-import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/web';
-import { MemorySecureStorage } from '../../../platform/secure-storage/memory';
-import { startLocalServer, type LocalServer, type LocalServerOptions } from '../../../../local-server/local-server';
-import { AuthTokens } from '../auth-tokens';
-import { StaticClientPlatformInfo } from '../client-platform-info';
-import { ConnectivityProbe } from '../connectivity-probe';
-import { RemoteClient, type RemoteClientOptions } from '../remote-client';
-import type { JsonMap } from '../remote-error';
-import { RemoteService } from '../remote-service';
+import { RecordingDevLog } from '../src/core/logging/testing/recording-dev-log';
+import type { Clock } from '../src/platform/clock/clock';
+import { systemClock } from '../src/platform/clock/web';
+import { MemorySecureStorage } from '../src/platform/secure-storage/memory';
+import { startLocalServer, type LocalServer, type LocalServerOptions } from '../local-server/local-server';
+import { AuthTokens } from '../src/data/remote/auth-tokens';
+import { StaticClientPlatformInfo } from '../src/data/remote/client-platform-info';
+import { ConnectivityProbe } from '../src/data/remote/connectivity-probe';
+import { RemoteClient, type RemoteClientOptions } from '../src/data/remote/remote-client';
+import type { JsonMap } from '../src/data/remote/remote-error';
+import { RemoteService } from '../src/data/remote/remote-service';
 
 export const testUser = { email: 'test@svelora.local', password: 'kit-password-1' };
 

@@ -3,12 +3,12 @@
  * of the engine that need a real merging server and scripted failures.
  */
 import Database from 'better-sqlite3';
-import { ApiError } from '../../../../local-server/api-error';
-import { SyncStore } from '../../../../local-server/sync-store';
-import { readSyncPost } from '../../../../local-server/posted-action';
-import type { Clock } from '../../../platform/clock/clock';
-import { RemoteError } from '../../remote/remote-error';
-import { RemoteFailure, RemoteSuccess, type RemoteResult } from '../../remote/remote-result';
+import { ApiError } from '../local-server/api-error';
+import { SyncStore } from '../local-server/sync-store';
+import { readSyncPost } from '../local-server/posted-action';
+import type { Clock } from '../src/platform/clock/clock';
+import { RemoteError } from '../src/data/remote/remote-error';
+import { RemoteFailure, RemoteSuccess, type RemoteResult } from '../src/data/remote/remote-result';
 import {
   SyncGetOutputDto,
   SyncPostOutputDto,
@@ -16,7 +16,7 @@ import {
   type SyncGetInputDto,
   type SyncPostInputDto,
   type SyncRemote,
-} from '../sync-protocol';
+} from '../src/data/sync/sync-protocol';
 
 export type Exchange = 'timestamp' | 'get' | 'post';
 

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startLocalServer, type LocalServer } from '../../../../local-server/local-server';
+import { startLocalServer, type LocalServer } from '../local-server/local-server';
 
 export interface RestartableServerOptions {
   testUser: { email: string; password: string };

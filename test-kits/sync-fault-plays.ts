@@ -5,7 +5,7 @@
  */
 import fc from 'fast-check';
 import { playFaults, type FaultPlayReport } from './sync-fault-play';
-import { playArbitrary, type FaultPlayKinds } from './sync-fault-steps';
+import { playArbitrary, type FaultPlayKinds } from '../src/data/sync/testing/sync-fault-steps';
 
 export interface FaultPlaysOptions {
   seed: number;

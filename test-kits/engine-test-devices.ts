@@ -2,13 +2,18 @@
  * Test support for the engine's pieces: devices with an engine over a fresh database and an
  * in-process server, and the saves and journal reads their tests share.
  */
-import type { Clock } from '../../../platform/clock/clock';
-import { createTestDatabase, type TestDatabase } from '../../testing/test-database';
-import type { SyncAction } from '../sync-action';
-import type { SyncLink } from '../sync-link';
-import type { SyncRemote } from '../sync-protocol';
+import type { Clock } from '../src/platform/clock/clock';
+import { createTestDatabase, type TestDatabase } from '../src/data/testing/test-database';
+import type { SyncAction } from '../src/data/sync/sync-action';
+import type { SyncLink } from '../src/data/sync/sync-link';
+import type { SyncRemote } from '../src/data/sync/sync-protocol';
 import { InProcessSyncRemote } from './in-process-sync-remote';
-import { createEngineKit, TestTraining, type EngineKit, type TestFavorite } from './sync-test-kit';
+import {
+  createEngineKit,
+  TestTraining,
+  type EngineKit,
+  type TestFavorite,
+} from '../src/data/sync/testing/sync-test-kit';
 
 /** The test clock's start: 15 January 2026, 09:00 UTC. */
 export const testStart = Date.UTC(2026, 0, 15, 9, 0, 0);

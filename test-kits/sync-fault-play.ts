@@ -8,19 +8,19 @@
  * `saveLocalLink`, while runs go on; each save is awaited with its journalling, so the play can
  * read the date its action carries.
  */
-import type { LocalServer } from '../../../../local-server/local-server';
-import { syncStoreOf } from '../../../../local-server/sync-service';
-import { FakeClock } from '../../../platform/clock/memory';
-import type { RecordMap } from '../../table-store';
-import { SyncAction } from '../sync-action';
-import type { SyncEntity } from '../sync-entity';
-import { SyncLink } from '../sync-link';
+import type { LocalServer } from '../local-server/local-server';
+import { syncStoreOf } from '../local-server/sync-service';
+import { FakeClock } from '../src/platform/clock/memory';
+import type { RecordMap } from '../src/data/table-store';
+import { SyncAction } from '../src/data/sync/sync-action';
+import type { SyncEntity } from '../src/data/sync/sync-entity';
+import { SyncLink } from '../src/data/sync/sync-link';
 import { httpDevice, type HttpDevice } from './http-sync-device';
 import { RestartableServer } from './restartable-local-server';
-import { SkewedClock } from './skewed-clock';
-import { differences, FaultPlayExpectation } from './sync-fault-expectation';
-import type { FaultPlay, Step } from './sync-fault-steps';
-import { TestFavorite, TestTraining } from './sync-test-kit';
+import { SkewedClock } from '../src/data/sync/testing/skewed-clock';
+import { differences, FaultPlayExpectation } from '../src/data/sync/testing/sync-fault-expectation';
+import type { FaultPlay, Step } from '../src/data/sync/testing/sync-fault-steps';
+import { TestFavorite, TestTraining } from '../src/data/sync/testing/sync-test-kit';
 
 export interface FaultPlayOptions {
   /** The devices' receive time-out; a "timeout" fault delays the answer past it. */
