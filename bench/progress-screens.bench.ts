@@ -72,7 +72,7 @@ async function seed(context: ScreenSeedContext): Promise<void> {
       new progress.StatValueRecord('weight', { uid: `w${i}`, created: date, value: 70_000 + ((i * 37) % 9000), date }),
     );
   }
-  await context.services.current.lookup(progress.ProgressStores.weight).saveList(weights);
+  await context.services.current.get(progress.ProgressStores.weight).saveList(weights);
   const runs = [];
   for (let i = 0; i < count; i++) {
     const date = new Date(
@@ -96,7 +96,7 @@ async function seed(context: ScreenSeedContext): Promise<void> {
       }),
     );
   }
-  const history = context.services.current.lookup(progress.ProgressStores.history);
+  const history = context.services.current.get(progress.ProgressStores.history);
   for (let start = 0; start < runs.length; start += 5000) await history.saveList(runs.slice(start, start + 5000));
   // On the page's own timeline (the fixed clock replaces performance.now and its marks).
   const marks = window as unknown as { benchRealNow?: () => number; benchSeededAt?: number };

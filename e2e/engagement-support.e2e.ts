@@ -185,7 +185,7 @@ describe('the support form', () => {
     await withSupport(
       {
         seed: async ({ services, features }) => {
-          await services.current.lookup(features.account.AccountStores.userProfile).set('email', 'anna@example.org');
+          await services.current.get(features.account.AccountStores.userProfile).set('email', 'anna@example.org');
         },
       },
       async (page) => {

@@ -214,11 +214,11 @@ export async function openSeededRun(
               : { training, levelColor, soundOn: true, separate: true, warmupDone: false },
           ),
         records: async () => ({
-          history: (await graph.lookup(progress.ProgressStores.history).getAll()).map((entry) => ({
+          history: (await graph.get(progress.ProgressStores.history).getAll()).map((entry) => ({
             exerciseCount: entry.exerciseCount,
             minutes: entry.minutes,
           })),
-          stats: (await graph.lookup(progress.ProgressStores.trainingStat).getAll()).length,
+          stats: (await graph.get(progress.ProgressStores.trainingStat).getAll()).length,
         }),
         speeds: async () =>
           Object.fromEntries(

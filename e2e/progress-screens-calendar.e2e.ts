@@ -208,8 +208,8 @@ describe('the calendar tab', () => {
     await page.getByRole('button', { name: 'Weight: 75.0 kg' }).waitFor();
     const stored = await page.evaluate(async () => {
       const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
-      const store = ctx.services.current.lookup(ctx.features.progress.ProgressStores.desiredWeight);
-      const weights = ctx.services.current.lookup(ctx.features.progress.ProgressStores.weight);
+      const store = ctx.services.current.get(ctx.features.progress.ProgressStores.desiredWeight);
+      const weights = ctx.services.current.get(ctx.features.progress.ProgressStores.weight);
       const all = async (s: typeof store) => (await s.getAll()).map((row) => [row.date.getDate(), row.value]);
       return { desired: await all(store), weight: await all(weights) };
     });
@@ -243,7 +243,7 @@ describe('the calendar tab', () => {
     await shown.getByRole('button', { name: 'Weight: 76.0 kg' }).waitFor();
     const stored = await page.evaluate(async () => {
       const ctx = (window as unknown as { progressSeed: ScreenSeedContext }).progressSeed;
-      const weights = ctx.services.current.lookup(ctx.features.progress.ProgressStores.weight);
+      const weights = ctx.services.current.get(ctx.features.progress.ProgressStores.weight);
       return (await weights.getAll()).map((row) => [row.date.getDate(), row.value]);
     });
     expect(stored).toEqual([[15, 76_000]]);

@@ -81,7 +81,7 @@ describe('the history list', () => {
           }),
         );
       }
-      await services.current.lookup(ProgressStores.history).saveList(runs);
+      await services.current.get(ProgressStores.history).saveList(runs);
     });
     await openScreen(page, '/history', 'History');
     const cards = page.locator('.progress-history-day');

@@ -18,7 +18,7 @@ declare global {
 
 async function seed({ services, settings, features }: ScreenSeedContext): Promise<void> {
   await settings.markInitialized();
-  const notifications = services.current.lookup(features.reminders.RemindersStores.notifications);
+  const notifications = services.current.get(features.reminders.RemindersStores.notifications);
   window.reminderDates = () => notifications.rawQuery('SELECT title, type, startDate FROM notifications ORDER BY uid');
 }
 

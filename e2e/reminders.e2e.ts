@@ -52,8 +52,8 @@ async function seed({ services, settings, features }: ScreenSeedContext, data: u
       }),
     );
   }
-  const notifications = services.current.lookup(reminders.RemindersStores.notifications);
-  const data2 = services.current.lookup(reminders.RemindersStores.notificationData);
+  const notifications = services.current.get(reminders.RemindersStores.notifications);
+  const data2 = services.current.get(reminders.RemindersStores.notificationData);
   window.reminderProbe = {
     reminders: () => notifications.rawQuery('SELECT * FROM notifications ORDER BY uid'),
     links: () => notifications.rawQuery('SELECT * FROM sync_link ORDER BY entityUid, otherUid'),

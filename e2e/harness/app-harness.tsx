@@ -29,18 +29,18 @@ const modules: FeatureModule[] = appModules.map((module) => ({
   ),
 }));
 
-const services = startWebApp({ modules });
+const services = startWebApp({ testPage: { modules } });
 
 const harness = {
   async localSettings(): Promise<Record<string, unknown>> {
-    return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
+    return Object.fromEntries(await (await services).current.get(DataKeys.localSettingsStore).readAll());
   },
   async setSetting(key: string, value: string): Promise<void> {
-    await (await services).current.lookup(DataKeys.localSettingsStore).set(key, value);
+    await (await services).current.get(DataKeys.localSettingsStore).set(key, value);
   },
   /** The Client-id the remote client sends, once it is set up. */
   async clientId(): Promise<string | null> {
-    const client = (await services).current.lookup(RemoteClient);
+    const client = (await services).current.get(RemoteClient);
     await client.httpClient;
     return client.header('Client-id');
   },

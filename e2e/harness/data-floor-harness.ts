@@ -88,7 +88,7 @@ const harness = {
     firstMs: number,
     spanMs: number,
   ): Promise<{ rows: number; schema: string[]; indexAdded: boolean }> {
-    const database = appGraph().lookup(LocalDatabase);
+    const database = appGraph().get(LocalDatabase);
     const connection = await database.open();
     const dateIndexes =
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'history' AND sql LIKE '%(`date`)%'";
@@ -112,7 +112,7 @@ const harness = {
 
   /** Times `count` saves of new entries through the app's history repository, each on its own; ms each. */
   async timeAppSaves(count: number, block: number, nowMs: number): Promise<number[]> {
-    const history = (await readyGraph()).lookup(HistoryRepository);
+    const history = (await readyGraph()).get(HistoryRepository);
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const entry = historyEntry(i, count, nowMs + block * 86_400_000, 3_600_000, `app-${block}`);
@@ -168,7 +168,7 @@ const harness = {
    * totals, asked together; the time until all three are there, in ms.
    */
   async timeMonth(year: number, month: number): Promise<{ ms: number; entries: number; days: number }> {
-    const history = (await readyGraph()).lookup(HistoryRepository);
+    const history = (await readyGraph()).get(HistoryRepository);
     const range = DateRange.month(new Date(year, month, 1));
     console.timeStamp('month-start');
     const started = performance.now();

@@ -7,13 +7,14 @@ import { EngagementLayer } from '../../src/app/layers/engagement-layer';
 import { useAppTexts } from '../../src/app/settings/locale-scope';
 import { BlocProvider } from '../../src/core/bloc/bloc-hooks';
 import type { AppLogger } from '../../src/core/logging/app-logger';
-import { AppLoggerContext } from '../../src/core/logging/app-logger-context';
+import { AppLoggerKey } from '../../src/core/logging/app-logger-context';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
 import type { Clock } from '../../src/platform/clock/clock';
 import { loadExerciseFigureAssets } from '../../src/training';
 import { lazyFigureAssets } from '../../src/ui_kit/figure/figure-assets';
 import { AppKitScope, appKitStyles } from '../../src/ui_kit/app-kit-scope';
 import { KitThemeScope } from '../../src/ui_kit/kit-theme-scope';
+import { Provider } from '../../src/core/services/provider-scope';
 
 const figureAssets = lazyFigureAssets(loadExerciseFigureAssets);
 
@@ -32,7 +33,7 @@ export function FeatureScopes(props: {
   const texts = useAppTexts();
   return (
     <AppConfigScope config={props.config}>
-      <AppLoggerContext.Provider value={props.logger}>
+      <Provider type={AppLoggerKey} value={props.logger}>
         <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
           <KitThemeScope styles={appKitStyles}>
             <AppKitScope
@@ -47,7 +48,7 @@ export function FeatureScopes(props: {
             </AppKitScope>
           </KitThemeScope>
         </BlocProvider>
-      </AppLoggerContext.Provider>
+      </Provider>
     </AppConfigScope>
   );
 }

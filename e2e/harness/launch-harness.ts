@@ -9,7 +9,7 @@ import { webSqliteDriver } from '../../src/platform/sqlite/web';
 import { harnessServices } from './harness-platform';
 
 const { current } = harnessServices(createAppConfig({ serverOrigin: location.origin }));
-const settings = current.lookup(DataKeys.localSettingsStore);
+const settings = current.get(DataKeys.localSettingsStore);
 
 const harness = {
   async readSettings(): Promise<Record<string, unknown>> {
@@ -26,7 +26,7 @@ const harness = {
   },
   /** Lets the app have the storage again. */
   async release(): Promise<void> {
-    await current.lookup(LocalDatabase).dispose();
+    await current.get(LocalDatabase).dispose();
   },
 };
 

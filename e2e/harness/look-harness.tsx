@@ -7,12 +7,13 @@ import { appModules } from '../../src/app/composition/app-features';
 import { LanguageSettingsRow } from '../../src/app/settings/language-dialog';
 import { ThemeBloc } from '../../src/app/settings/theme-bloc';
 import { startWebApp } from '../../src/app/composition/web-app';
-import { useBloc } from '../../src/core/bloc/bloc-hooks';
+
 import type { FeatureModule } from '../../src/data/feature-module';
 import { ThemeMode } from '../../src/data/settings/theme-mode';
+import { useProvided } from '../../src/core/services/provider-scope';
 
 function ChoicesPage(): ReactNode {
-  const theme = useBloc(ThemeBloc);
+  const theme = useProvided(ThemeBloc);
   return (
     <main data-testid="choices">
       <LanguageSettingsRow
@@ -41,4 +42,4 @@ const modules: FeatureModule[] = appModules.map((module) => ({
   ),
 }));
 
-void startWebApp({ modules });
+void startWebApp({ testPage: { modules } });

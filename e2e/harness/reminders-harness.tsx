@@ -42,11 +42,13 @@ const modules: FeatureModule[] = appModules.map((module) => ({
 }));
 
 const services = startWebApp({
-  modules,
   // The service worker as the app has it: it shows notifications and hands taps on.
   installer: webAppInstaller,
-  beforeFirstScreen: async (app) => {
-    await app.current.lookup(SettingsRepository).markInitialized();
+  testPage: {
+    modules,
+    beforeFirstScreen: async (app) => {
+      await app.current.get(SettingsRepository).markInitialized();
+    },
   },
 });
 
@@ -78,7 +80,7 @@ const harness = {
     return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
   },
   async rows(): Promise<number> {
-    return (await (await services).current.lookup(RemindersStores.notificationData).all()).length;
+    return (await (await services).current.get(RemindersStores.notificationData).all()).length;
   },
   /** Whether the service worker is active for this page. */
   async workerReady(): Promise<boolean> {

@@ -18,7 +18,7 @@ import { RecordingAnalyticsService } from '../../src/core/logging/analytics-serv
 import { RecordingCrashReporter } from '../../src/core/logging/crash-reporter';
 import type { AppPageNavigator } from '../../src/core/navigation/navigator-view';
 import { useRootNavigator } from '../../src/home/main-screen/main-screen-scope';
-import { useMaybeProvided } from '../../src/core/services/provider-scope';
+
 import { StartupActionQueueKey, type StartupActionQueue } from '../../src/core/services/startup-action-queue';
 import { Bloc } from '../../src/core/bloc/bloc';
 import type { PageView } from '../../src/core/navigation/route-table';
@@ -40,6 +40,7 @@ import { MemoryMediaVolume, RecordingAudioPlayer } from '../../src/platform/soun
 import { RecordingSpeechEngine } from '../../src/platform/speech/memory';
 import { MyParametersTutorialBloc } from '../../src/progress';
 import { seedFeatures } from './seed-features';
+import { useProvided } from '../../src/core/services/provider-scope';
 
 const recorders = {
   speech: new RecordingSpeechEngine(),
@@ -80,9 +81,9 @@ function withNavigator(Page: AnyPage): PageView {
   return function NavigatedPage(props: { route: PageRoute<never, never> }): ReactNode {
     // A tab's page notes the root navigator above the main screen: the tests open routes there.
     const navigator = useRootNavigator();
-    const holders = useMaybeProvided(AccountHolders);
-    const tutorial = useMaybeProvided(MyParametersTutorialBloc);
-    const queue = useMaybeProvided(StartupActionQueueKey);
+    const holders = useProvided(AccountHolders, { optional: true });
+    const tutorial = useProvided(MyParametersTutorialBloc, { optional: true });
+    const queue = useProvided(StartupActionQueueKey, { optional: true });
     useEffect(() => {
       currentNavigator = navigator;
       currentAccount = holders;
@@ -111,58 +112,60 @@ const idleRelease = Number(new URLSearchParams(location.search).get('idleRelease
 if (idleRelease > 0) void webSqliteDriver().releaseHandlesWhenIdleFor(idleRelease);
 
 const services = startWebApp({
-  modules,
-  // The developer screens on (the kit gallery), the rest as the app's build has it.
-  buildSettings: {
-    disabledFeatures: 8,
-    ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}),
-  },
-  platform: {
-    share: recorders.share,
-    media: {
-      speechEngine: recorders.speech,
-      audioPlayer: recorders.sound,
-      mediaVolume: recorders.volume,
-      screenAwake: recorders.wakeLock,
-      localNotifications: recorders.notifications,
-      // The browser's own question before leaving, as the app has it.
-      leaveGuard: new WebLeaveGuard(),
+  testPage: {
+    modules,
+    // The developer screens on (the kit gallery), the rest as the app's build has it.
+    buildSettings: {
+      disabledFeatures: 8,
+      ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}),
     },
-  },
-  shellPlatform: { addressOpener: recorders.openAddress, incomingLinks: recorders.links },
-  analytics: recorders.analytics,
-  crashReporter: recorders.crashes,
-  beforeFirstScreen: async (app) => {
-    // The app's observer is in place by now: the harness notes the holders beside it.
-    const observer = Bloc.observer;
-    Bloc.observer = {
-      ...observer,
-      onEvent: (holder, event) => {
-        liveHolders.add(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
-        handedEvents++;
-        observer.onEvent?.(holder, event);
+    platform: {
+      share: recorders.share,
+      media: {
+        speechEngine: recorders.speech,
+        audioPlayer: recorders.sound,
+        mediaVolume: recorders.volume,
+        screenAwake: recorders.wakeLock,
+        localNotifications: recorders.notifications,
+        // The browser's own question before leaving, as the app has it.
+        leaveGuard: new WebLeaveGuard(),
       },
-      onClose: (holder) => {
-        liveHolders.delete(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
-        observer.onClose?.(holder);
-      },
-    };
-    const seed = window.screenSeed;
-    if (!seed) return;
-    // A seed writes through any repository: the modules' later parts come in first.
-    await app.ready();
-    const settings = app.current.lookup(SettingsRepository);
-    try {
-      await seed({
-        services: app,
-        settings,
-        features: seedFeatures,
-      });
-    } catch (error) {
-      seedFailure = error;
-      throw error;
-    }
-    document.documentElement.dataset.seeded = 'true';
+    },
+    shellPlatform: { addressOpener: recorders.openAddress, incomingLinks: recorders.links },
+    analytics: recorders.analytics,
+    crashReporter: recorders.crashes,
+    beforeFirstScreen: async (app) => {
+      // The app's observer is in place by now: the harness notes the holders beside it.
+      const observer = Bloc.observer;
+      Bloc.observer = {
+        ...observer,
+        onEvent: (holder, event) => {
+          liveHolders.add(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
+          handedEvents++;
+          observer.onEvent?.(holder, event);
+        },
+        onClose: (holder) => {
+          liveHolders.delete(holder as unknown as Pick<Bloc<never, never>, 'settled'>);
+          observer.onClose?.(holder);
+        },
+      };
+      const seed = window.screenSeed;
+      if (!seed) return;
+      // A seed writes through any repository: the modules' later parts come in first.
+      await app.ready();
+      const settings = app.current.get(SettingsRepository);
+      try {
+        await seed({
+          services: app,
+          settings,
+          features: seedFeatures,
+        });
+      } catch (error) {
+        seedFailure = error;
+        throw error;
+      }
+      document.documentElement.dataset.seeded = 'true';
+    },
   },
 });
 
@@ -219,20 +222,20 @@ const harness = {
   },
   /** The remote client's sign-in as it holds it: the access token, and the refresh token as stored. */
   async signInTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }> {
-    const client = (await services).current.lookup(DataKeys.remoteRequests);
+    const client = (await services).current.get(DataKeys.remoteRequests);
     return { accessToken: client.accessToken, refreshToken: await client.storedRefreshToken() };
   },
   /** Gives the remote client another page's sign-in, as two tabs of one browser share it. */
   async takeSignIn(accessToken: string, refreshToken: string): Promise<void> {
-    const client = (await services).current.lookup(DataKeys.remoteRequests);
+    const client = (await services).current.get(DataKeys.remoteRequests);
     client.setTokens(accessToken, refreshToken, new Date(systemClock.nowMs() + 300_000));
   },
   /** Forgets the stored sign-in tokens, as a device whose stored sign-in was lost has it. */
   async forgetTokens(): Promise<void> {
-    await (await services).current.lookup(DataKeys.remoteRequests).clearCredentials();
+    await (await services).current.get(DataKeys.remoteRequests).clearCredentials();
   },
   async localSettings(): Promise<Record<string, unknown>> {
-    return Object.fromEntries(await (await services).current.lookup(DataKeys.localSettingsStore).readAll());
+    return Object.fromEntries(await (await services).current.get(DataKeys.localSettingsStore).readAll());
   },
   /** The account holder's state (its type, with the flag of a signed-out state). */
   accountState(): string {
@@ -291,18 +294,18 @@ const harness = {
     const rows = await (
       await services
     ).current
-      .lookup(DataKeys.syncActionStore)
+      .get(DataKeys.syncActionStore)
       .rawQuery(`SELECT COUNT(*) AS n FROM "${table.replace(/"/g, '')}"`);
     return Number(rows[0]?.['n'] ?? 0);
   },
   /** The rows a read of the app's database gives (a test's own SELECT, its values bound). */
   async query(sql: string, args: Array<string | number> = []): Promise<Array<Record<string, unknown>>> {
     if (!/^\s*SELECT\b/i.test(sql)) throw new Error('Only a SELECT is run here');
-    return (await services).current.lookup(DataKeys.syncActionStore).rawQuery(sql, args);
+    return (await services).current.get(DataKeys.syncActionStore).rawQuery(sql, args);
   },
   /** Runs a statement on the app's database, as a damaged or changed file would have it. */
   async execute(sql: string): Promise<void> {
-    await (await (await services).current.lookup(LocalDatabase).open()).execute(sql);
+    await (await (await services).current.get(LocalDatabase).open()).execute(sql);
   },
   /** Hands the app a link, as the system does when the user opens one (a mailed link). */
   openLink(address: string): void {
@@ -323,7 +326,7 @@ const harness = {
     return work(
       {
         services: app,
-        settings: app.current.lookup(SettingsRepository),
+        settings: app.current.get(SettingsRepository),
         features: seedFeatures,
       },
       data,

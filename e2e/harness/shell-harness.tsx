@@ -78,9 +78,9 @@ const links = new ListenedLinks(null);
 
 const services = harnessServices(config);
 const graph = services.current;
-const database = graph.lookup(LocalDatabase);
-const settings = graph.lookup(SettingsRepository);
-const client = graph.lookup(RemoteClient);
+const database = graph.get(LocalDatabase);
+const settings = graph.get(SettingsRepository);
+const client = graph.get(RemoteClient);
 /**
  * The shell alone has none of the app's layers around the pages, so a built page that needs them
  * shows a stand-in here instead of taking the whole page down: these tests are about the routes.
@@ -311,13 +311,13 @@ const harness = {
     await database.dispose();
   },
   async storedSettings(): Promise<Record<string, unknown>> {
-    return Object.fromEntries(await graph.lookup(DataKeys.localSettingsStore).readAll());
+    return Object.fromEntries(await graph.get(DataKeys.localSettingsStore).readAll());
   },
   /** Signs the local server's test user in and returns the Accept-Language its echo call received. */
   async echoedAcceptLanguage(user: { email: string; password: string }): Promise<string | null> {
     if (!client.accessToken) {
       const result = await graph
-        .lookup(AccountStores.authService)
+        .get(AccountStores.authService)
         .postDtoWithOptions('login', user, (json) => AuthTokens.fromJson(json.tokens as JsonMap));
       if (!result.isSuccess) throw new Error(`sign-in failed: ${String(result.error)}`);
       const tokens = result.value;

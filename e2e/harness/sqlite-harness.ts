@@ -23,7 +23,7 @@ function appGraph(): AppGraph {
   app ??= harnessServices(createAppConfig({ serverOrigin: location.origin })).current;
   return app;
 }
-const appDatabase = () => appGraph().lookup(LocalDatabase);
+const appDatabase = () => appGraph().get(LocalDatabase);
 
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -55,12 +55,12 @@ const harness = {
   },
 
   async writeSettings(note: string): Promise<void> {
-    const store = appGraph().lookup(DataKeys.localSettingsStore);
+    const store = appGraph().get(DataKeys.localSettingsStore);
     await store.putAll({ note, ratio: new DoubleValue(1), days: [1, 3, 5], enabled: true });
   },
 
   async readSettings(): Promise<Record<string, unknown>> {
-    const typed = await appGraph().lookup(DataKeys.localSettingsStore).readAllTyped();
+    const typed = await appGraph().get(DataKeys.localSettingsStore).readAllTyped();
     return Object.fromEntries([...typed].map(([key, value]) => [key, value]));
   },
 

@@ -12,11 +12,13 @@ const crashReporter = new RecordingCrashReporter({ clock: systemClock });
 const pageReload = new RecordingPageReload();
 
 void startWebApp({
-  crashReporter,
-  pageReload,
-  platform: {
-    createSecureStorage: () => {
-      throw new Error('The credentials store is broken');
+  testPage: {
+    crashReporter,
+    pageReload,
+    platform: {
+      createSecureStorage: () => {
+        throw new Error('The credentials store is broken');
+      },
     },
   },
 });

@@ -19,10 +19,8 @@ export interface ModuleContext {
   readonly devLog: DevLog;
   /** A service of the product server over the remote client's request interface. */
   remote(name: string): RemoteService;
-  /** A provided repository or service (made at its first lookup), else a registered store or service. */
+  /** A registered store or service, or a provided repository or service (made at its first lookup). */
   get<T>(key: ServiceKey<T>): T;
-  /** A registered store or service, passing over a provided object of the same key. */
-  registered<T>(key: ServiceKey<T>): T;
   /** Resolves once every module's later parts (`FeatureModule.parts`) are provided; loads them when needed. */
   whenReady(): Promise<void>;
 }
@@ -35,6 +33,8 @@ export interface ModuleEntry<T = unknown> {
   readonly kind?: EntityKind<EntityRecord>;
   /** For a second key of one object: the key it was registered under (its first lookup resolves it). */
   readonly aliasOf?: ServiceKey<T>;
+  /** For a store or service registered under this very key: the views are given that object. */
+  readonly registered?: true;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -92,6 +92,11 @@ export function defineFeature<R extends RouteDeclaration = never>(
 /** An object made by its own recipe. */
 export function entry<T>(key: ServiceKey<T>, create: (context: ModuleContext) => T): ModuleEntry<T> {
   return { key, create };
+}
+
+/** A registered store or service that the views are given too. */
+export function shown<T>(key: ServiceKey<T>): ModuleEntry<T> {
+  return { key, create: (context) => context.get(key), registered: true };
 }
 
 /** A second key of an object registered under another one: both give the very same object. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMaybeAppLogger } from '../core/logging/app-logger-context';
 import { useNavigator, usePageSettled, useRoute } from '../core/navigation/navigator-view';
-import { useMaybeProvided, useProvided } from '../core/services/provider-scope';
+import { useProvided } from '../core/services/provider-scope';
 import { parseLocale } from '../l10n/locale-code';
 import { AchievementsBloc } from '../progress';
 import type { MainTexts } from '../l10n/catalogues/app/main-texts';
@@ -64,7 +64,7 @@ export function usePlayerPage(): { settled: boolean } {
 export function useCoveredPause(onCovered: () => void): void {
   const navigator = useNavigator();
   const route = useRoute();
-  const lifecycle = useMaybeProvided(PlayerPortKeys.lifecycle);
+  const lifecycle = useProvided(PlayerPortKeys.lifecycle, { optional: true });
   const latest = useRef(onCovered);
   useEffect(() => {
     latest.current = onCovered;
@@ -90,7 +90,7 @@ export function useCoveredPause(onCovered: () => void): void {
  * can no longer run) calls it, so that what is earned later in the process still shows.
  */
 export function useAchievementsResume(): () => void {
-  const achievements = useMaybeProvided(AchievementsBloc);
+  const achievements = useProvided(AchievementsBloc, { optional: true });
   return useCallback(() => achievements?.add({ type: 'AchievementsResume' }), [achievements]);
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AnalyticsService } from '../core/logging/analytics-service';
-import { useMaybeProvided } from '../core/services/provider-scope';
+
 import { ExerciseSpeedBloc } from './exercise-speed-bloc';
+import { useProvided } from '../core/services/provider-scope';
 
 /**
  * Reports every exercise speed the user saves ("exercise_speed" with the kind as "classifier" and
@@ -11,7 +12,7 @@ import { ExerciseSpeedBloc } from './exercise-speed-bloc';
 export function ExerciseSpeedAnalytics(props: {
   analytics: Pick<AnalyticsService, 'logEvent'> | undefined;
 }): ReactNode {
-  const speeds = useMaybeProvided(ExerciseSpeedBloc);
+  const speeds = useProvided(ExerciseSpeedBloc, { optional: true });
   const { analytics } = props;
   useEffect(() => {
     if (!speeds || !analytics) return undefined;

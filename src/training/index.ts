@@ -32,6 +32,7 @@ export { PredefinedCourse } from './predefined-course';
 export { TrainingExerciseRepository } from './training-exercise-repository';
 export { TrainingPart } from './training-part';
 export { TrainingRepository } from './training-repository';
+export { trainingPageSources } from './training-page-sources';
 export { TrainingRunRecords, backTarget } from './training-run-records';
 export { TrainingWithCourseUid } from './training-with-course-uid';
 export { TrainingWithExercises, exercisesWithSpecificOf } from './training-with-exercises';

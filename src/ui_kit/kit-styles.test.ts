@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors, fixedColors } from './app-colors';
+import { kitStylePairs } from './kit-styles';
 import {
   appColorsKind,
   authInputStyleKind,
   checkBoxStyleKind,
   dialogStyleKind,
-  kitStylePairs,
   panelStyleKind,
   reminderDialogStyleKind,
   type AuthInputStyle,
@@ -13,7 +13,7 @@ import {
   type DialogStyle,
   type PanelStyle,
   type ReminderDialogStyle,
-} from './kit-styles';
+} from './kit-style-records';
 
 function pairOf<T>(kind: unknown): { light: T; dark: T } {
   const found = kitStylePairs.find((pair) => pair.kind === kind);

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { SystemAppearance } from '../platform/appearance/appearance';
 import { AppColors, cssColor, cssVariables, type Brightness } from './app-colors';
-import { appColorsKind } from './kit-styles';
+import { appColorsKind } from './kit-style-records';
 import './tokens.css';
 // Roboto is served with the app (no font host), so text looks the same offline.
 import '@fontsource/roboto/400.css';

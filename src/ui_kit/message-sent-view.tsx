@@ -3,7 +3,7 @@ import { fixedColors, type Argb } from './app-colors';
 import { assetUrl } from './asset-icon';
 import { primaryButton } from './buttons/primary-buttons';
 import { textCss } from './kit-css';
-import { messageSentPageStyleKind, messageSentPageStyleOf, messageSentPictureSize } from './kit-styles';
+import { messageSentPageStyleKind, messageSentPageStyleOf, messageSentPictureSize } from './kit-style-records';
 import { useMaybeStyle } from './kit-theme-scope';
 import './message-sent-view.css';
 

@@ -52,13 +52,11 @@ function parameterName(name: string, index: number, used: Set<string>): string {
   return id;
 }
 
-function accessorSource(
-  plan: Omit<AccessorPlan, 'source' | 'file'>,
+/** The argument kinds and names of each message function, agreed over every locale's table. */
+function messageArguments(
   catalogue: string,
   fixtures: readonly CatalogueFixture[],
-): string {
-  const names = [...new Set(fixtures.flatMap((fixture) => fixture.names))].sort();
-  const english = fixtures.find((fixture) => fixture.locale === 'en');
+): { kindsOf: Map<string, FixtureArgumentKind[]>; argNames: Map<string, string[]> } {
   const kindsOf = new Map<string, FixtureArgumentKind[]>();
   const argNames = new Map<string, string[]>();
   for (const fixture of fixtures) {
@@ -80,12 +78,35 @@ function accessorSource(
       }
     }
   }
-  let usesReal = false;
-  let usesArgument = false;
-  const members: string[] = [];
-  const texts: string[] = [];
-  const messages: string[] = [];
-  const spoken: string[] = [];
+  return { kindsOf, argNames };
+}
+
+interface AccessorMembers {
+  readonly members: string[];
+  readonly texts: string[];
+  readonly messages: string[];
+  readonly spoken: string[];
+  usesReal: boolean;
+  usesArgument: boolean;
+}
+
+/** The interface members of the accessor (a getter per plain text, a method per message) and its lists. */
+function accessorMembers(
+  plan: Omit<AccessorPlan, 'source' | 'file'>,
+  catalogue: string,
+  fixtures: readonly CatalogueFixture[],
+): AccessorMembers {
+  const names = [...new Set(fixtures.flatMap((fixture) => fixture.names))].sort();
+  const english = fixtures.find((fixture) => fixture.locale === 'en');
+  const { kindsOf, argNames } = messageArguments(catalogue, fixtures);
+  const found: AccessorMembers = {
+    members: [],
+    texts: [],
+    messages: [],
+    spoken: [],
+    usesReal: false,
+    usesArgument: false,
+  };
   for (const name of names) {
     const kinds = kindsOf.get(name);
     const englishText = english?.exact[name];
@@ -94,24 +115,33 @@ function accessorSource(
         ? `  /** ${englishText.replace(/\s+/g, ' ')} */\n`
         : '';
     if (kinds === undefined) {
-      members.push(`${doc}  readonly ${name}: string;`);
-      texts.push(name);
+      found.members.push(`${doc}  readonly ${name}: string;`);
+      found.texts.push(name);
       continue;
     }
     const used = new Set<string>();
     const params = kinds.map((kind, i) => {
-      if (kind === 'real' || kind === 'number') usesReal = true;
-      if (kind === 'any') usesArgument = true;
+      if (kind === 'real' || kind === 'number') found.usesReal = true;
+      if (kind === 'any') found.usesArgument = true;
       return `${parameterName(argNames.get(name)![i]!, i, used)}: ${parameterType[kind]}`;
     });
-    members.push(`${doc}  ${name}(${params.join(', ')}): string;`);
-    messages.push(`${name}/${kinds.length}`);
-    if (plan.className === 'MainTexts' && spokenMessages.has(name)) spoken.push(name);
+    found.members.push(`${doc}  ${name}(${params.join(', ')}): string;`);
+    found.messages.push(`${name}/${kinds.length}`);
+    if (plan.className === 'MainTexts' && spokenMessages.has(name)) found.spoken.push(name);
   }
-  for (const name of [...texts, ...messages]) {
+  for (const name of [...found.texts, ...found.messages]) {
     if (!/^[A-Za-z_$][\w$]*(\/\d+)?$/.test(name))
       throw new Error(`${catalogue} ${name}: not a name an accessor member can have`);
   }
+  return found;
+}
+
+function accessorSource(
+  plan: Omit<AccessorPlan, 'source' | 'file'>,
+  catalogue: string,
+  fixtures: readonly CatalogueFixture[],
+): string {
+  const { members, texts, messages, spoken, usesReal, usesArgument } = accessorMembers(plan, catalogue, fixtures);
   const imports = ["import { CatalogueTexts } from '../../catalogue-texts';"];
   const typeImports = [...(usesArgument ? ['MessageArgument'] : []), ...(usesReal ? ['RealNumber'] : [])];
   if (typeImports.length > 0) imports.push(`import type { ${typeImports.join(', ')} } from '../../message-argument';`);

@@ -3,6 +3,8 @@
 import type { CatalogueFixture } from './catalogue-fixture';
 
 type Texts = ReadonlyMap<string, string>;
+type Note = CatalogueFixture['notes'][number];
+type Fail = (message: string) => void;
 
 function lineBreakCount(text: string): number {
   return text.split('\n').length - 1;
@@ -33,28 +35,12 @@ export function noteProblems(
         exactly(note.names as string[], (text) => text.startsWith(' '), 'begin with a space');
         for (const [name, text] of texts) if (text.startsWith('  ')) fail(`${name} begins with more than one space`);
         break;
-      case 'lineBreaks': {
-        const counts = note.counts as Record<string, number | null>;
-        for (const [name, text] of texts) {
-          const count = lineBreakCount(text);
-          if (!Object.hasOwn(counts, name)) {
-            if (count > 0) fail(`${name} should have no line break`);
-          } else if (counts[name] === null ? count === 0 : count !== counts[name]) {
-            fail(`${name} has ${count} line break(s), not ${counts[name] ?? 'some'}`);
-          }
-        }
+      case 'lineBreaks':
+        checkLineBreaks(note, texts, fail);
         break;
-      }
-      case 'contains': {
-        const substring = note.substring as string;
-        const wanted = new Set(note.names as string[]);
-        for (const [name, text] of texts) {
-          if (wanted.has(name) && !text.includes(substring)) fail(`${name} should hold ${JSON.stringify(substring)}`);
-          if (note.only && !wanted.has(name) && text.includes(substring))
-            fail(`${name} should not hold ${JSON.stringify(substring)}`);
-        }
+      case 'contains':
+        checkContains(note, texts, fail);
         break;
-      }
       case 'endsWith': {
         const text = texts.get(note.name as string);
         if (text !== undefined && !text.endsWith(note.suffix as string))
@@ -68,16 +54,9 @@ export function noteProblems(
             fail(`${name} should ${note.value ? '' : 'not '}have a line break`);
         }
         break;
-      case 'composition': {
-        const text = texts.get(note.name as string);
-        const parts = (note.parts as (string | { ref: string })[]).map((part) =>
-          typeof part === 'string' ? part : texts.get(part.ref),
-        );
-        if (text !== undefined && parts.every((part) => part !== undefined) && text !== parts.join('')) {
-          fail(`${String(note.name)} should be ${JSON.stringify(parts.join(''))}`);
-        }
+      case 'composition':
+        checkComposition(note, texts, fail);
         break;
-      }
       case 'absent':
         for (const name of note.names as string[]) if (texts.has(name)) fail(`${name} should not be in the table`);
         break;
@@ -95,4 +74,39 @@ export function noteProblems(
     }
   }
   return problems;
+}
+
+/** Each text has the line breaks its note counts for it (null: at least one), every other text none. */
+function checkLineBreaks(note: Note, texts: Texts, fail: Fail): void {
+  const counts = note.counts as Record<string, number | null>;
+  for (const [name, text] of texts) {
+    const count = lineBreakCount(text);
+    if (!Object.hasOwn(counts, name)) {
+      if (count > 0) fail(`${name} should have no line break`);
+    } else if (counts[name] === null ? count === 0 : count !== counts[name]) {
+      fail(`${name} has ${count} line break(s), not ${counts[name] ?? 'some'}`);
+    }
+  }
+}
+
+/** The named texts hold the substring (and, for an `only` note, no other text does). */
+function checkContains(note: Note, texts: Texts, fail: Fail): void {
+  const substring = note.substring as string;
+  const wanted = new Set(note.names as string[]);
+  for (const [name, text] of texts) {
+    if (wanted.has(name) && !text.includes(substring)) fail(`${name} should hold ${JSON.stringify(substring)}`);
+    if (note.only && !wanted.has(name) && text.includes(substring))
+      fail(`${name} should not hold ${JSON.stringify(substring)}`);
+  }
+}
+
+/** A composed text is its parts (fixed pieces and other texts) joined. */
+function checkComposition(note: Note, texts: Texts, fail: Fail): void {
+  const text = texts.get(note.name as string);
+  const parts = (note.parts as (string | { ref: string })[]).map((part) =>
+    typeof part === 'string' ? part : texts.get(part.ref),
+  );
+  if (text !== undefined && parts.every((part) => part !== undefined) && text !== parts.join('')) {
+    fail(`${String(note.name)} should be ${JSON.stringify(parts.join(''))}`);
+  }
 }

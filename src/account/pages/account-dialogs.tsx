@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { useBloc } from '../../core/bloc/bloc-hooks';
+
 import { languageTag } from '../../core/dates/date-patterns';
 import type { RemoteFailure } from '../../data/remote/remote-result';
 import { useShowButtonsDialog, useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { AuthBloc } from '../auth-bloc';
 import { isOutdatedAppFailure, requestFailureMessage, type AccountCall } from '../request-failure-text';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** The words of a failed account request in the user's language, by the call it came from. */
 export function useRequestFailureMessage(): (failure: RemoteFailure, call?: AccountCall) => string {
@@ -26,7 +27,7 @@ export function useShowRequestFailureDialog(call?: AccountCall): (failure: Remot
 
 /** The failure routing of the account flows: the version refusal to the watcher, the rest to the dialog. */
 export function useHandleAccountRequestFailure(call?: AccountCall): (failure: RemoteFailure) => Promise<void> {
-  const auth = useBloc(AuthBloc);
+  const auth = useProvided(AuthBloc);
   const showFailure = useShowRequestFailureDialog(call);
   return useCallback(
     async (failure) => {

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useBlocListener } from '../../core/bloc/bloc-hooks';
+import { useProvided } from '../../core/services/provider-scope';
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import { AccountServices } from '../account-services';
 import { AuthBloc, type AuthState } from '../auth-bloc';
@@ -16,10 +16,10 @@ const offered = new WeakSet<AuthState>();
  * are shown, one offer is made per refusal.
  */
 export function AuthFormPage(props: { children?: ReactNode }): ReactNode {
-  const auth = useBloc(AuthBloc);
+  const auth = useProvided(AuthBloc);
   const offer = useProvided(AccountServices.offerAppUpdate);
   const clock = useProvided(AccountServices.clock);
-  const queue = useMaybeProvided(StartupActionQueueKey);
+  const queue = useProvided(StartupActionQueueKey, { optional: true });
   const schedule = (state: AuthState) => {
     if (state.type !== 'AuthUpdateRequired' || !state.showUpdateOffer || offered.has(state)) return;
     offered.add(state);

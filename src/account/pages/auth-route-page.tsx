@@ -12,7 +12,7 @@ import { useShowButtonsDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { PageShell } from '../../ui_kit/page-shell/page-shell';
 import { AccountServices } from '../account-services';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { LoginSyncBloc, loginSyncHolder } from '../login-sync-bloc';
 import {
   ExternalLoginBloc,
@@ -157,7 +157,7 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
   const [showAdditional, setShowAdditional] = useState(false);
   const additionalOpener = useRef<HTMLButtonElement>(null);
   // Back on top after another page covered it: the panel of more providers is closed.
-  const routeObserver = useMaybeProvided(AccountEntrySettings)?.routeObserver;
+  const routeObserver = useProvided(AccountEntrySettings, { optional: true })?.routeObserver;
   const route = useRoute();
   useEffect(() => {
     if (!routeObserver) return undefined;

@@ -1,16 +1,17 @@
 import { useAccountFlowHolder } from './use-account-flow-holder';
 import { useEffect, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
+import { useBlocListener } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { AccountBloc } from '../account-bloc';
 import { LoginSyncBloc, loginSyncHolder } from '../login-sync-bloc';
 import { openAccountEntry } from './account-navigation';
 import { AccountPageFrame } from './account-page-frame';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** "Syncing data...": waits until the account counts the user as signed in, then opens the account entry. */
 export function LoginSyncPage(): ReactNode {
-  const account = useBloc(AccountBloc);
+  const account = useProvided(AccountBloc);
   const loginSync = useAccountFlowHolder(LoginSyncBloc, loginSyncHolder);
   const navigator = useNavigator();
   const { account: texts } = useKitTexts();

@@ -1,9 +1,9 @@
 import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
 import { AuthFormPage } from './auth-form-page';
 import { createContext, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { textCss } from '../../ui_kit/kit-css';
@@ -35,11 +35,11 @@ export function useIsInProfileScope(): boolean {
  * once the page is gone, runs `onClosed`.
  */
 export function SignedInGate(props: { onClosed?: () => void; children?: ReactNode }): ReactNode {
-  const account = useBloc(AccountBloc);
+  const account = useProvided(AccountBloc);
   const state = useBlocState(account);
   const navigator = useNavigator();
   const route = useRoute();
-  const prompt = useMaybeProvided(AccountServices.signInLostPrompt);
+  const prompt = useProvided(AccountServices.signInLostPrompt, { optional: true });
   const [shown, setShown] = useState(state.type === 'AccountSignedIn');
   const wanted = state.type === 'AccountSignedOut' ? shown : state.type === 'AccountSignedIn';
   if (wanted !== shown) setShown(wanted);
@@ -74,7 +74,7 @@ export function SignedInGate(props: { onClosed?: () => void; children?: ReactNod
  * e-mail confirmation are shown here, also those that arrived while the page was closed.
  */
 export function ProfileAccountScope(props: { children?: ReactNode }): ReactNode {
-  const removal = useBloc(RemoveProfileBloc);
+  const removal = useProvided(RemoveProfileBloc);
   return (
     <SignedInGate
       onClosed={() => {
@@ -96,8 +96,8 @@ export function ProfileAccountScope(props: { children?: ReactNode }): ReactNode 
 const shownResults = new WeakSet<EmailConfirmState>();
 
 function EmailConfirmReactions(): ReactNode {
-  const confirm = useBloc(EmailConfirmBloc);
-  const account = useBloc(AccountBloc);
+  const confirm = useProvided(EmailConfirmBloc);
+  const account = useProvided(AccountBloc);
   const clock = useProvided(AccountServices.clock);
   const showInfo = useShowInfoDialog();
   const showButtons = useShowButtonsDialog();
@@ -203,7 +203,7 @@ export function RemoveProfileConfirmView(): ReactNode {
  */
 export function RemoveProfileEntry(): ReactNode {
   const colors = useAppColors();
-  const bloc = useBloc(RemoveProfileBloc);
+  const bloc = useProvided(RemoveProfileBloc);
   const navigator = useNavigator();
   const route = useRoute();
   const dialogs = useDialogs();

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -107,7 +107,7 @@ export function useShowRemoveProfileCancelled(): () => Promise<void> {
 /** The removal code page: the mailed code, the delete button and the resend link. */
 export function RemoveProfileCodePage(): ReactNode {
   const colors = useAppColors();
-  const bloc = useBloc(RemoveProfileBloc);
+  const bloc = useProvided(RemoveProfileBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();

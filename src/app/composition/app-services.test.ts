@@ -158,7 +158,7 @@ describe('the composition root', () => {
       level: 'low',
     });
     await graph.get(CourseRepository).save(course);
-    expect((await graph.lookup(TrainingStores.course).findByUid('c1'))?.title).toBe('Mine');
+    expect((await graph.get(TrainingStores.course).findByUid('c1'))?.title).toBe('Mine');
     expect((await services.locator.get(EntityRegistry).entry('trainingCourse')?.list())?.map((c) => c.uid)).toEqual([
       'c1',
     ]);

@@ -1,6 +1,6 @@
 import type { Bloc } from '../../core/bloc/bloc';
 import type { AppLogger } from '../../core/logging/app-logger';
-import { ServiceLocator, serviceLocator, type ServiceKey } from '../../core/services/service-locator';
+import { ServiceLocator, type ServiceKey } from '../../core/services/service-locator';
 import { DataKeys } from '../../data/data-keys';
 import type { FeatureModule, ModuleContext, ModuleEntry, ModuleParts } from '../../data/feature-module';
 import { LocalDatabase } from '../../data/local-database';
@@ -19,12 +19,14 @@ type AnyBloc = Bloc<any, any>;
 const loadedParts = new WeakMap<FeatureModule, ModuleParts>();
 
 /**
- * One generation of the app's objects: what was registered at start and the repositories and
- * services made from it (each at its first lookup, then kept). A new generation follows only the
- * removal of all data.
+ * One generation of the app's objects, all in the one service locator: what was registered at start
+ * and the repositories and services made from it (each at its first lookup, then kept). The views
+ * are given the modules' repositories and services. A new generation follows only the removal of
+ * all data.
  */
 export class AppGraph {
-  private readonly provided = new ServiceLocator();
+  /** The keys the views are given. */
+  private readonly provided = new Set<ServiceKey<unknown>>();
   /** What the modules' recipes are given. */
   readonly context: ModuleContext;
 
@@ -34,16 +36,13 @@ export class AppGraph {
     private readonly modules: readonly FeatureModule[],
     base: Omit<ModuleContext, 'get' | 'registered' | 'database' | 'remote' | 'whenReady'>,
   ) {
-    const lookup = <T>(key: ServiceKey<T>): T =>
-      this.provided.isRegistered(key) ? this.provided.get(key) : this.locator.get(key);
     this.context = {
       ...base,
       get database() {
         return locator.get(LocalDatabase);
       },
       remote: (name) => new RemoteService(locator.get(DataKeys.remoteRequests), name),
-      get: lookup,
-      registered: (key) => locator.get(key),
+      get: (key) => locator.get(key),
       whenReady: () => this.ready(),
     };
     for (const module of modules) {
@@ -64,8 +63,11 @@ export class AppGraph {
   private loading: Promise<void> | undefined;
 
   private provide(services: readonly ModuleEntry[]): void {
-    for (const service of services)
-      this.provided.registerLazySingleton(service.key, () => service.create(this.context));
+    for (const service of services) {
+      this.provided.add(service.key);
+      // A registered store or service the views are given as well is registered already.
+      if (!service.registered) this.locator.registerLazySingleton(service.key, () => service.create(this.context));
+    }
   }
 
   /** Whether every module's later parts are in (or there are none). */
@@ -98,17 +100,17 @@ export class AppGraph {
 
   /** Whether the key is one of the repositories and services provided to the views. */
   provides(key: ServiceKey<unknown>): boolean {
-    return this.provided.isRegistered(key);
+    return this.provided.has(key);
   }
 
-  /** A repository or service provided to the views, made at its first lookup. */
+  /** Whether the key is registered or provided. */
+  has(key: ServiceKey<unknown>): boolean {
+    return this.locator.isRegistered(key);
+  }
+
+  /** A registered service or store, or a provided one (made at its first lookup). */
   get<T>(key: ServiceKey<T>): T {
-    return this.provided.get(key);
-  }
-
-  /** A registered service or store, or a provided one. */
-  lookup<T>(key: ServiceKey<T>): T {
-    return this.context.get(key);
+    return this.locator.get(key);
   }
 
   /** The application-wide state holders of the modules, in order; the views own each one they make. */
@@ -129,7 +131,7 @@ export class AppGraph {
 export interface AppServicesOptions {
   /** The logger over the crash reporter, made by the entry point. */
   readonly logger: AppLogger;
-  /** The process's service locator unless given. */
+  /** A new service locator unless given. */
   readonly locator?: ServiceLocator;
   /** The app's modules unless given. */
   readonly modules?: readonly FeatureModule[];
@@ -153,7 +155,7 @@ export class AppServices {
     readonly config: AppConfig,
     options: AppServicesOptions,
   ) {
-    this.locator = options.locator ?? serviceLocator;
+    this.locator = options.locator ?? new ServiceLocator();
     this.logger = options.logger;
     this.modules = options.modules ?? appModules;
   }

@@ -3,7 +3,7 @@ import { route } from '../../core/navigation/route-table';
 import { StartFlow, StartFlowKey } from '../../core/services/start-flow';
 import { DataKeys } from '../../data/data-keys';
 import { EntityRegistry } from '../../data/entity-registry';
-import { alias, defineFeature, entry, keyValueStore } from '../../data/feature-module';
+import { alias, defineFeature, entry, keyValueStore, shown } from '../../data/feature-module';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { remoteSettingsServiceName } from '../../data/remote/remote-settings-request';
 import { SettingsRepository } from '../../data/settings/settings-repository';
@@ -55,8 +55,8 @@ export const shellModule = defineFeature({
     // What the holders of the features wait for before they ask anything at start.
     entry(StartFlowKey, () => new StartFlow()),
     // The registered ones, so every reader shares one copy.
-    entry(SettingsRepository, (c) => c.registered(SettingsRepository)),
-    entry(EntityRegistry, (c) => c.registered(EntityRegistry)),
+    shown(SettingsRepository),
+    shown(EntityRegistry),
     // Its pieces are a chunk of their own, loaded once the first page shows (or on first use).
     entry(
       SyncEngine,

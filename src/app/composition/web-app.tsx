@@ -4,9 +4,6 @@ import { RecordingAnalyticsService } from '../../core/logging/analytics-service'
 import { AppLogger, stackOf } from '../../core/logging/app-logger';
 import { consoleErrorPresenter, RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../../core/logging/dev-log';
-import { LocalDatabase } from '../../data/local-database';
-import { RemoteClient } from '../../data/remote/remote-client';
-import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import type { FeatureModule } from '../../data/feature-module';
 import { webAppLifecycle } from '../../platform/app-lifecycle/web';
 import { WebSystemAppearance } from '../../platform/appearance/web';
@@ -44,7 +41,9 @@ import { webAppConfig, webClientPlatformInfo } from './web-app-config';
 import { createAppServices, type AppPlatform, type AppServices } from './app-services';
 import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
 import { runApplication } from '../start/run-application';
-import { ShellRoot, type StorageAccess } from '../shell/shell-root';
+import { ShellRoot } from '../shell/shell-root';
+import { claimStorageEarly } from '../start/storage-claim';
+import { credentialsOrWait, openDatabaseOnClaim, sendLaunchRequests } from '../start/first-render';
 import type { LaunchDatabase } from '../start/launch-database';
 import type { LaunchRemote } from '../start/launch-remote';
 
@@ -78,19 +77,27 @@ const webPlatform = (early?: SecureStorage): AppPlatform => ({
   signIn: { codeClient: webAuthorizationCodeClient(systemClock), callbackAddress: signInCallbackAddress() },
 });
 
-export interface WebAppOptions {
-  /** The app's modules unless given (test pages put pages of their own on routes). */
+/** What only a test page gives the start: modules, settings and adapters of its own, a seed before the first screen. */
+export interface TestPageOptions {
+  /** The app's modules unless given (a test page puts pages of its own on routes). */
   readonly modules?: readonly FeatureModule[];
-  /** Test pages only: the build's settings in place of the build's own (the developer screens switched on). */
+  /** The build's settings in place of the build's own (the developer screens switched on). */
   readonly buildSettings?: Partial<BuildSettings>;
-  /** Test pages only: adapters in place of the browser's (recording ones), for the composition root and the shell. */
+  /** Adapters in place of the browser's (recording ones), for the composition root and the shell. */
   readonly platform?: Partial<AppPlatform>;
   readonly shellPlatform?: Partial<ShellPlatform>;
   readonly analytics?: AnalyticsService;
-  /** Test pages only: the crash reporter in place of a new recording one (to read what it recorded). */
+  /** The crash reporter in place of a new recording one (to read what it recorded). */
   readonly crashReporter?: CrashReporter;
-  /** Test pages only: runs over the composition root before the first screen (a seeded database). */
+  /** Runs over the composition root before the first screen (a seeded database). */
   readonly beforeFirstScreen?: (services: AppServices) => Promise<void>;
+  /** What the start-failure page's button asks to load the page again. */
+  readonly pageReload?: PageReload;
+}
+
+export interface WebAppOptions {
+  /** A test page's own parts; the app's page has none. */
+  readonly testPage?: TestPageOptions;
   /** The offline cache, installed once the first page shows; the app's own page gives it, test pages have none. */
   readonly installer?: AppInstaller;
   /** The page's claim of the storage when its script made it already (the database worker started early). */
@@ -109,8 +116,6 @@ export interface WebAppOptions {
   readonly config?: AppConfig;
   /** The remote client the page's script made over that store and configuration, its settings request sent. */
   readonly launchRemote?: LaunchRemote;
-  /** Test pages only: what the start-failure page's button asks to load the page again. */
-  readonly pageReload?: PageReload;
 }
 
 const notInstalled: AppInstaller = { register: async () => {} };
@@ -149,7 +154,7 @@ function webShellPlatform(options: WebAppOptions, firstScreenShown: () => void):
     pageRoot: new WebPageRoot(),
     installer: options.installer ?? notInstalled,
     firstScreenShown,
-    ...options.shellPlatform,
+    ...options.testPage?.shellPlatform,
   };
 }
 
@@ -172,7 +177,7 @@ export function showFailedStart(error: unknown, options: WebAppOptions = {}): vo
     showStartFailure(
       container,
       webShellPlatform(options, () => {}),
-      options.pageReload ?? webPageReload,
+      options.testPage?.pageReload ?? webPageReload,
       presentStartFailure,
     );
   } catch (failure) {
@@ -180,41 +185,24 @@ export function showFailedStart(error: unknown, options: WebAppOptions = {}): vo
   }
 }
 
-/** The longest the first render waits for the remote client's stored credentials. */
-const firstRenderWaitMs = 150;
-
 /**
  * Starts the app in the page: the start-up sequence, then the composition root over the
  * browser's adapters, then the root view. Resolves with the composition root once it exists.
  */
 export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
-  const config = options.config ?? webAppConfig(location.origin, options.buildSettings);
+  const config = options.config ?? webAppConfig(location.origin, options.testPage?.buildSettings);
 
-  // The database worker starts at once, beside the start-up (a new install's after its first
-  // screen); the database itself opens on first use.
-  const driver = webSqliteDriver();
-  let firstScreenShown = () => {};
-  if (options.databaseAfterFirstScreen) driver.startAfter(new Promise<void>((resolve) => (firstScreenShown = resolve)));
-  const storageClaim = options.storageClaim ?? driver.claim();
-  storageClaim.catch(() => undefined);
-  // The first claim is the one made at once; one asked for again (after a failure) is made anew.
-  let earlyClaim: Promise<void> | null = storageClaim;
-  const storage: StorageAccess = {
-    claim: () => {
-      const claim = earlyClaim ?? driver.claim();
-      earlyClaim = null;
-      return claim;
-    },
-    claimWhenFree: () => driver.claimWhenFree(),
-  };
+  const { storageClaim, storage, firstScreenShown } = claimStorageEarly(webSqliteDriver(), options);
 
   return new Promise((resolve) => {
     let resolveServices: (services: AppServices) => void = resolve;
     void runApplication(
       config,
       {
-        createCrashReporter: async () => options.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
-        createAnalyticsService: async () => options.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
+        createCrashReporter: async () =>
+          options.testPage?.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
+        createAnalyticsService: async () =>
+          options.testPage?.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
         errorSources: webErrorSources,
         orientation: webOrientationLock,
         devLog,
@@ -245,7 +233,7 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
               showStartFailure(
                 container,
                 shellPlatform ?? webShellPlatform(options, () => {}),
-                options.pageReload ?? webPageReload,
+                options.testPage?.pageReload ?? webPageReload,
                 report,
               );
             } catch (failure) {
@@ -256,23 +244,21 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
         let root: Root | undefined;
         let services: AppServices;
         try {
-          shellPlatform = webShellPlatform(options, () => firstScreenShown());
+          shellPlatform = webShellPlatform(options, firstScreenShown);
           const platform = {
             ...webPlatform(options.secureStorage),
             launchDatabase: options.launchDatabase,
             launchRemote: options.launchRemote,
-            ...options.platform,
+            ...options.testPage?.platform,
           };
-          services = createAppServices(platform, config, { logger, modules: options.modules });
+          services = createAppServices(platform, config, { logger, modules: options.testPage?.modules });
           services.start();
         } catch (error) {
           fail(error);
           return;
         }
         const shell = shellPlatform;
-        // The database opens the moment the storage is this page's, beside the first render rather
-        // than after it; the views' own open gets this same one (and its failure, if any).
-        void storageClaim.then(() => services.current.lookup(LocalDatabase).open()).catch(() => undefined);
+        openDatabaseOnClaim(storageClaim, services);
         const render = () => {
           root = createRoot(container, {
             // A render error nothing caught takes the whole tree down with it.
@@ -298,27 +284,12 @@ export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
             </StrictMode>,
           );
         };
-        const seeding = options.beforeFirstScreen?.(services) ?? Promise.resolve();
+        const seeding = options.testPage?.beforeFirstScreen?.(services) ?? Promise.resolve();
         void seeding
           .then(() => {
-            // The remote client reads its stored credentials now, beside the database's open, rather
-            // than at the launch's first request (the server settings); a failure is tried again there.
-            const client = services.current.lookup(RemoteClient).httpClient.then(
-              () => undefined,
-              () => undefined,
-            );
-            // The launch's request for the server settings goes out now (unless the page's script sent
-            // it already), not once their stored copy is read.
-            services.current.lookup(RemoteSettingsRepository).requestEarly(options.launchRemote?.takeSettingsAnswer());
+            const credentials = sendLaunchRequests(services, options.launchRemote);
             resolveServices(services);
-            // The first render waits a moment for that request to go out: its credentials' reads
-            // would otherwise wait behind the render's long task, and the launch waits for the answer.
-            const wait = new AbortController();
-            return Promise.race([
-              client,
-              systemClock.delay(firstRenderWaitMs, wait.signal).catch(() => undefined),
-            ]).then(() => {
-              wait.abort();
+            return credentialsOrWait(credentials, systemClock).then(() => {
               if (!failed) render();
             });
           })

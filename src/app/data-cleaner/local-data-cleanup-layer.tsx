@@ -25,11 +25,11 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
   const { devLog } = useShellPlatform();
   const step = async () => {
     const inputs = {
-      database: graph.lookup(LocalDatabase),
-      directories: graph.lookup(ServiceKeys.directories),
-      remoteClient: graph.lookup(RemoteClient),
+      database: graph.get(LocalDatabase),
+      directories: graph.get(ServiceKeys.directories),
+      remoteClient: graph.get(RemoteClient),
       syncEngine,
-      preferences: graph.lookup(PreferencesHolder),
+      preferences: graph.get(PreferencesHolder),
       registration: services,
       devLog,
     };

@@ -3,7 +3,6 @@ import { RemoteClient } from '../../data/remote/remote-client';
 import { useMaybeAppLogger, useMaybeAppRootState } from '../shell/app-root';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import { useShellPlatform } from '../shell/shell-platform';
 import { useShowUpdateOfferDialog } from '../shell/update-offer-dialog';
 import { useRootNavigator } from '../../home/main-screen/main-screen-scope';
@@ -13,6 +12,7 @@ import { AchievementUnlockedDialog } from '../../progress/achievement-screens/ac
 import { exerciseAnimationAsset } from '../../training/exercise-animation/exercise-animation-asset';
 import { handWrittenError } from './developer-error-report';
 import './developer-pages.css';
+import { useAppGraph } from '../shell/bootstrap-scope';
 
 function DevButton(props: { label: string; color?: string; onPress: () => void }): ReactNode {
   return (
@@ -125,7 +125,7 @@ export function DebugInfoPage(): ReactNode {
 }
 
 function RemoteTab(): ReactNode {
-  const client = useServiceLocator().get(RemoteClient);
+  const client = useAppGraph().get(RemoteClient);
   const { clock } = useShellPlatform();
   const showInfo = useShowInfoDialog();
   const [generation, setGeneration] = useState(0);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocListener } from '../../core/bloc/bloc-hooks';
 import { ProgressAccountScope } from './progress-slots';
 import { useShowButtonsDialog, useShowInfoDialog } from '../../ui_kit/dialog-host';
 import type { AppLink } from '../links/app-link';
@@ -30,7 +30,7 @@ import {
 } from '../../account';
 // The same question as the sign-up's, which asks it before an account is made.
 import { useAskToDeleteOtherAccountRecords } from '../../account/pages/account-dialogs';
-import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { Provider, useProvided } from '../../core/services/provider-scope';
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { withName } from '../../core/navigation/navigator';
@@ -47,8 +47,8 @@ import { DataCleanerParticipant, useMaybeDataCleanerRegistry } from '../data-cle
 import { AppFeature } from '../composition/app-config';
 import { useMaybeAppLogger, useMaybeAppRootState } from '../shell/app-root';
 import { useShellPlatform } from '../shell/shell-platform';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import { useShowUpdateOfferDialog } from '../shell/update-offer-dialog';
+import { useAppGraph } from '../shell/bootstrap-scope';
 
 /**
  * The account layer around the pages: the account area's state holders, one of each for the app,
@@ -59,7 +59,7 @@ export function AccountLayer(props: {
   onLoginSyncDone?: () => void;
   children?: ReactNode;
 }): ReactNode {
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const config = useAppConfig();
   const platform = useShellPlatform();
   const logger = useMaybeAppLogger();
@@ -69,7 +69,7 @@ export function AccountLayer(props: {
   const geoIp = useProvided(GeoIpService);
   const sync = useProvided(SyncEngine);
   const showUpdateOffer = useShowUpdateOfferDialog();
-  const [entrySettings] = useState(() => new AccountEntrySettings(locator.get(RouteObserver)));
+  const [entrySettings] = useState(() => new AccountEntrySettings(graph.get(RouteObserver)));
   const [signInLostPrompt] = useState(() => new SignInLostPrompt());
   const cleaner = useMaybeDataCleanerRegistry();
   // Above the clearing of all data when the app root is there, so that the sign-in outlives it.
@@ -77,7 +77,7 @@ export function AccountLayer(props: {
   const carry = root?.signInCarry ?? ownCarry;
   const make = () =>
     new AccountHolders({
-      client: locator.get(RemoteClient),
+      client: graph.get(RemoteClient),
       profiles,
       external,
       geoIp,
@@ -157,35 +157,54 @@ function AccountHolderProviders(props: { navigator: AppPageNavigator; children?:
  * (its yes opens "/auth"), and the update offer when the server refuses this app version.
  */
 function AccountReactions(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
-  const account = useBloc(AccountBloc);
-  const clock = useProvided(AccountServices.clock);
-  const queue = useMaybeProvided(StartupActionQueueKey);
+  const { navigator } = props;
+  const notices = useDeferredNotices(navigator);
+  useRecoveryLinks(navigator);
+  useEmailConfirmLinks(navigator);
+  useAccountNotices(notices);
+  useSignInOutcomes(navigator);
+  return props.children;
+}
+
+interface DeferredNotices {
   /**
    * A notice of the main screen: one second after its cause, in its turn in the start-up queue
    * when there is one, so it never opens over another queued dialog (a rate prompt, an achievement).
    */
-  const deferred = (show: () => Promise<void>) => {
-    if (queue) queue.add(show, 1000);
-    else clock.setTimeout(() => void show(), 1000);
-  };
+  readonly deferred: (show: () => Promise<void>) => void;
   /**
    * A notice that waits until the main screen is on top. It waits outside the queue and takes its
    * turn only then, so that while a page covers the main screen it holds back no other queued
    * action (another notice, a prompt); covered again by its turn, it waits again.
    */
+  readonly deferredOnMainScreen: (show: () => Promise<void>) => void;
+}
+
+function useDeferredNotices(navigator: AppPageNavigator): DeferredNotices {
+  const clock = useProvided(AccountServices.clock);
+  const queue = useProvided(StartupActionQueueKey, { optional: true });
+  const deferred = (show: () => Promise<void>) => {
+    if (queue) queue.add(show, 1000);
+    else clock.setTimeout(() => void show(), 1000);
+  };
   const deferredOnMainScreen = (show: () => Promise<void>) => {
     const attempt = (): void =>
-      void mainScreenOnTop(props.navigator).then(() =>
+      void mainScreenOnTop(navigator).then(() =>
         deferred(async () => {
-          if (props.navigator.current?.name !== '/') return attempt();
+          if (navigator.current?.name !== '/') return attempt();
           await show();
         }),
       );
     attempt();
   };
-  const auth = useBloc(AuthBloc);
+  return { deferred, deferredOnMainScreen };
+}
+
+/** A password recovery link opens the new-password page, or tells why it cannot. */
+function useRecoveryLinks(navigator: AppPageNavigator): void {
+  const account = useProvided(AccountBloc);
+  const auth = useProvided(AuthBloc);
   const external = useProvided(ExternalLoginService);
-  const show = useShowButtonsDialog();
   const showInfo = useShowInfoDialog();
   const { account: texts, common, main } = useKitTexts();
   const failureSources = { common, account: texts, languageTag: languageTag(main.localeName) };
@@ -198,13 +217,13 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     toString: () => 'RecoveryLinkHandler',
     handle: (_context: unknown, link: AppLink) =>
       handleRecoveryLink(account, external, link.linkArguments?.[0], {
-        open: async (args) => void props.navigator.push('/auth/recoveryPassword', args).catch(() => undefined),
+        open: async (args) => void navigator.push('/auth/recoveryPassword', args).catch(() => undefined),
         fail: async (failure) => {
           const { texts: current, showInfo: info } = latest.current;
           const kind = recoveryFailureKind(failure);
           if (kind === 'expired') {
             await info(current.recoveryPassExpireToken, null);
-            void props.navigator.push('/auth/signIn/recover').catch(() => undefined);
+            void navigator.push('/auth/signIn/recover').catch(() => undefined);
           } else if (kind === 'used') {
             await info(current.recoveryPassTokenAlreadyUsed, null);
           } else if (isOutdatedAppFailure(failure)) {
@@ -216,7 +235,11 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       }),
   }));
   useAppLinkHandler(recoveryHandler);
-  const confirm = useBloc(EmailConfirmBloc);
+}
+
+/** An address confirmation link confirms the address and shows the result in the profile. */
+function useEmailConfirmLinks(appNavigator: AppPageNavigator): void {
+  const confirm = useProvided(EmailConfirmBloc);
   const profiles = useProvided(ProfileRepository);
   const [confirmHandler] = useState(() => ({
     route: accountLinkRoutes.confirm,
@@ -228,7 +251,7 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       // Signed out, the key waits for the sign-in, which the sign-in page offers; signed in, the
       // profile opens unless the My-profile page, which shows the result, is open. There is only
       // ever one: one under other pages (its own forms) is gone back to.
-      const navigator = props.navigator;
+      const navigator = appNavigator;
       if (!(await profiles.profile()).isAuthorized)
         void navigator.pushAndRemoveUntil('/auth/signIn', withName('/')).catch(() => undefined);
       else if (navigator.state.some((route) => route.name === '/myProfile')) navigator.popUntil(withName('/myProfile'));
@@ -236,8 +259,18 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
     },
   }));
   useAppLinkHandler(confirmHandler);
+}
+
+/** The notices after the profile's removal, the daily reminder to confirm the address and a failed sign-out. */
+function useAccountNotices({ deferred, deferredOnMainScreen }: DeferredNotices): void {
+  const account = useProvided(AccountBloc);
+  const clock = useProvided(AccountServices.clock);
+  const confirm = useProvided(EmailConfirmBloc);
+  const profiles = useProvided(ProfileRepository);
+  const showInfo = useShowInfoDialog();
+  const { account: texts } = useKitTexts();
   // Removal: the notice follows the local sign-out, once the My-profile page has closed.
-  const removal = useBloc(RemoveProfileBloc);
+  const removal = useProvided(RemoveProfileBloc);
   useBlocListener(removal, (state) => {
     if (state.type === 'RemoveProfileCompleted') deferred(() => showInfo(null, texts.profileRemoveSuccessDialog));
   });
@@ -262,11 +295,19 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
       });
     }
   });
-  const notifier = useBloc(SignOutFailureNotifier);
+  const notifier = useProvided(SignOutFailureNotifier);
   useBlocListener(notifier, (state) => {
     if (state.type !== 'SignOutFailureNoticed') return;
     deferredOnMainScreen(() => showInfo(texts.profileSignOutFailure, null));
   });
+}
+
+/** What a sign-in comes to: another account's records kept on the device, a failed synchronisation, a lost sign-in. */
+function useSignInOutcomes(navigator: AppPageNavigator): void {
+  const account = useProvided(AccountBloc);
+  const show = useShowButtonsDialog();
+  const showInfo = useShowInfoDialog();
+  const { account: texts, common } = useKitTexts();
   // A sign-in of another account than the one whose records the device keeps: delete them (all
   // data, then the sign-in goes on) or cancel the sign-in. Back or Escape cancels it too.
   const askToDelete = useAskToDeleteOtherAccountRecords();
@@ -293,10 +334,9 @@ function AccountReactions(props: { navigator: AppPageNavigator; children?: React
         }).then((answer) => answer === true),
       )
       .then((again) => {
-        if (again) void props.navigator.push('/auth').catch(() => undefined);
+        if (again) void navigator.push('/auth').catch(() => undefined);
       });
   });
-  return props.children;
 }
 
 /** Resolves once the main screen ("/") is the page on top. */

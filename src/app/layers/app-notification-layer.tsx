@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import {
   NotificationLayerHost,
   NotificationLayerKey,
@@ -10,18 +9,19 @@ import type { LateValues } from '../../core/services/late-values';
 import { DataCleanerParticipant } from '../data-cleaner/data-cleaner-scope';
 import { ServiceKeys } from '../composition/service-keys';
 import { useShellPlatform } from '../shell/shell-platform';
+import { useAppGraph } from '../shell/bootstrap-scope';
 
 /**
  * The notification layer beside the pages (it comes after the first screen): the platform's local
  * notifications and the app's return to the foreground.
  */
 export function AppNotificationLayer(props: { late: LateValues; children?: ReactNode }): ReactNode {
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const { lifecycle } = useShellPlatform();
-  if (!locator.isRegistered(ServiceKeys.localNotifications)) return props.children;
+  if (!graph.has(ServiceKeys.localNotifications)) return props.children;
   return (
     <NotificationLayerHost
-      platform={locator.get(ServiceKeys.localNotifications)}
+      platform={graph.get(ServiceKeys.localNotifications)}
       onResumed={(callback) => lifecycle.listen((state) => state === 'resumed' && callback())}
     >
       <NotificationsCleanup late={props.late}>{props.children}</NotificationsCleanup>

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ProfileRepository } from '../../account';
-import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
+import { BlocProvider } from '../../core/bloc/bloc-hooks';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { Provider, useProvided } from '../../core/services/provider-scope';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import { RemoteClient } from '../../data/remote/remote-client';
 import { remoteConfigFrom } from '../../data/remote/remote-config';
 import { RemoteService } from '../../data/remote/remote-service';
@@ -60,12 +59,12 @@ export interface EngagementLayerProps {
 export function EngagementLayer(props: EngagementLayerProps): ReactNode {
   const platform = useShellPlatform();
   const logger = useAppLogger();
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const [engagement] = useState<EngagementPlatform>(() => ({
     clock: platform.clock,
     addressOpener: platform.addressOpener,
     logger,
-    share: locator.get(ServiceKeys.share),
+    share: graph.get(ServiceKeys.share),
     pictures: new WebPictureCache(() => platform.clock.nowMs()),
   }));
   return (
@@ -103,19 +102,18 @@ function useDeviceFacts(): SupportDeviceFacts {
 }
 
 function SupportLayer(props: { children?: ReactNode }): ReactNode {
-  const locator = useServiceLocator();
   const graph = useAppGraph();
   const { clock, devLog } = useShellPlatform();
   const facts = useDeviceFacts();
   const [repository] = useState(() => {
-    const client = locator.get(RemoteClient);
+    const client = graph.get(RemoteClient);
     const { supportHost } = remoteConfigFrom(import.meta.env);
     return new SupportRepository({
-      productService: graph.lookup(EngagementStores.supportService),
+      productService: graph.get(EngagementStores.supportService),
       supportServerService: new RemoteService(client, supportServiceName(client.baseAddress, supportHost)),
       isSdkBelow: systemLevelBelow(facts),
       facts,
-      profileEmail: async () => (await graph.lookup(ProfileRepository).profile()).email || null,
+      profileEmail: async () => (await graph.get(ProfileRepository).profile()).email || null,
       clock,
       log: (text) => devLog.log(text),
     });
@@ -130,7 +128,7 @@ function SupportLayer(props: { children?: ReactNode }): ReactNode {
 function FaqLayer(props: { children?: ReactNode }): ReactNode {
   const repository = useProvided(FaqRepository);
   const settings = useProvided(RemoteSettingsRepository);
-  const lifecycle = useBloc(AppLifecycleBloc);
+  const lifecycle = useProvided(AppLifecycleBloc);
   const { clock } = useShellPlatform();
   const texts = useKitTexts();
   const locale = useRef(texts.main.localeName ?? 'en');
@@ -158,7 +156,7 @@ function FaqLayer(props: { children?: ReactNode }): ReactNode {
 
 /** Loads the list of the new language when the language changes after a list was loaded. */
 function FaqLocaleFollower(props: { locale: string; localeRef: RefObject<string> }): ReactNode {
-  const bloc = useBloc(FaqBloc);
+  const bloc = useProvided(FaqBloc);
   const { locale, localeRef } = props;
   useEffect(() => {
     // This view's effect runs before its parent's: the locale the holder reads must be the new one
@@ -175,7 +173,7 @@ const controllers = new WeakMap<PreferencesHolder, RateAppController>();
 
 function RateLayer(props: { navigator: AppPageNavigator; hasStartedCourse: boolean; children?: ReactNode }): ReactNode {
   const { clock, addressOpener, devLog } = useShellPlatform();
-  const holder = useAppGraph().lookup(PreferencesHolder);
+  const holder = useAppGraph().get(PreferencesHolder);
   const facts = useDeviceFacts();
   // The launch state's answer, taken once: this start is counted by it.
   const [begun] = useState(props.hasStartedCourse);

@@ -3,7 +3,7 @@ import type { MainScreenServices } from '../../home';
 import type { LateValues } from '../../core/services/late-values';
 import type { DrawerActionViews } from '../../home/drawer/drawer-action-views';
 import { deferredView } from '../shell/deferred-view';
-import { useBloc } from '../../core/bloc/bloc-hooks';
+
 import { waitForBlocState } from '../../core/bloc/wait-for-bloc-state';
 import { StartRouteBloc } from '../start/start-route-bloc';
 import { AppFeature } from '../composition/app-config';
@@ -14,6 +14,7 @@ import { useAppServices } from '../shell/bootstrap-scope';
 import { appPagePreloader, appRouteFactory } from '../shell/route-pages';
 import { AppBloc } from '../start/app-bloc';
 import { useShellPlatform } from '../shell/shell-platform';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** The drawer's share, rate and privacy-policy entries, from the engagement feature (their code comes after the start). */
 const loadEntries = () => import('./drawer-action-entries');
@@ -32,8 +33,8 @@ export function useMainScreenServices(late: LateValues): MainScreenServices {
   const root = useMaybeAppRootState();
   const logger = useMaybeAppLogger();
   const platform = useShellPlatform();
-  const startRoute = useBloc(StartRouteBloc);
-  const appBloc = useBloc(AppBloc);
+  const startRoute = useProvided(StartRouteBloc);
+  const appBloc = useProvided(AppBloc);
   return useMemo(() => {
     const features = config.disabledFeatures;
     const table = routeTableOf(modules);

@@ -1,7 +1,7 @@
 import { fontSize, space, stroke } from '../../ui_kit/tokens';
 import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { AccountBloc, EmailConfirmBloc, externalLoginNames, loadMyProfileParts, type UserProfile } from '../../account';
-import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useShowChoiceDialog } from '../../reminders/dialogs/choice-dialog';
 import { AvatarView } from '../../ui_kit/account-views/account-views';
@@ -14,6 +14,7 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useShowYesNoDialog } from '../data-cleaner/data-cleaner-page';
 import { useDataCleanerRegistry } from '../data-cleaner/data-cleaner-scope';
 import { useAppTexts } from '../settings/locale-scope';
+import { useProvided } from '../../core/services/provider-scope';
 
 // The providers' own logos are theirs; a linked account shows the generic account picture.
 const linkedAccountIcon = 'assets/icons/account_circle.svg';
@@ -37,7 +38,7 @@ export function MyProfileBody(): ReactNode {
 
 /** Follows the account and keeps its last content once signed out. */
 function MyProfileContentHolder(): ReactNode {
-  const state = useBlocState(useBloc(AccountBloc));
+  const state = useBlocState(useProvided(AccountBloc));
   const [shown, setShown] = useState<UserProfile | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const current = state.type === 'AccountSignedIn' ? state.profile : undefined;
@@ -64,8 +65,8 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
   const { main, account, dataCleaner } = useAppTexts();
   const colors = useAppColors();
   const navigator = useNavigator();
-  const accountBloc = useBloc(AccountBloc);
-  const emailConfirm = useBloc(EmailConfirmBloc);
+  const accountBloc = useProvided(AccountBloc);
+  const emailConfirm = useProvided(EmailConfirmBloc);
   const choice = useShowChoiceDialog();
   const yesNo = useShowYesNoDialog();
   const cleaner = useDataCleanerRegistry();

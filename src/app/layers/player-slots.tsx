@@ -2,8 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useAppLogger } from '../../core/logging/app-logger-context';
 import { LateValue } from '../../core/services/late-scope';
 import type { LateValues } from '../../core/services/late-values';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { useServiceLocator } from '../../core/services/service-locator-context';
+import { useProvided } from '../../core/services/provider-scope';
 import { parseLocale } from '../../l10n/locale-code';
 import {
   achievementRunSignals,
@@ -18,6 +17,7 @@ import { AppFeature } from '../composition/app-config';
 import { useAppConfig } from '../shell/app-config-scope';
 import { useAppTexts } from '../settings/locale-scope';
 import { ServiceKeys } from '../composition/service-keys';
+import { useAppGraph } from '../shell/bootstrap-scope';
 
 /** The build switch of the warm-up and stretching stages (and the warm-up offer before a run). */
 const warmupAndStretchingFeature = new AppFeature(512);
@@ -29,9 +29,9 @@ const warmupAndStretchingFeature = new AppFeature(512);
 export function PlayerSlots(props: { late: LateValues }): ReactNode {
   const { late } = props;
   const config = useAppConfig();
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const services = useProvided(PlayerServices);
-  const achievements = useMaybeProvided(AchievementsBloc);
+  const achievements = useProvided(AchievementsBloc, { optional: true });
   const logger = useAppLogger();
   const localeName = useAppTexts().main.localeName ?? 'en';
   const slots = useMemo(() => {
@@ -44,11 +44,11 @@ export function PlayerSlots(props: { late: LateValues }): ReactNode {
         logger,
         locale: () => parseLocale(localeName),
       }),
-      share: platformTrainingShare(locator.get(ServiceKeys.share), logger),
+      share: platformTrainingShare(graph.get(ServiceKeys.share), logger),
       warmupOffer: { enabled: stages },
       stages: { warmupAndStretching: stages },
     };
-  }, [config, locator, services, achievements, logger, localeName]);
+  }, [config, graph, services, achievements, logger, localeName]);
   return (
     <>
       <LateValue values={late} type={TrainingSpeechKey} value={slots.speech} />

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import { fetchAppFile, WebPictureCache } from '../../platform/picture-cache/web';
 import { ServiceKeys } from '../composition/service-keys';
 import { useAppLogger, useMaybeAppRootState } from '../shell/app-root';
@@ -9,16 +8,17 @@ import {
   type AchievementServices,
 } from '../../progress/achievement-screens/achievement-services';
 import { useShellPlatform } from '../shell/shell-platform';
+import { useAppGraph } from '../shell/bootstrap-scope';
 
 /** The platform the achievement views use, above every page (the views come with their pages). */
 export function ProgressHolders(props: { children?: ReactNode }): ReactNode {
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const { clock } = useShellPlatform();
   const root = useMaybeAppRootState();
   const logger = useAppLogger();
   const [services] = useState<AchievementServices>(() => ({
     pictures: new WebPictureCache(() => clock.nowMs()),
-    share: locator.get(ServiceKeys.share),
+    share: graph.get(ServiceKeys.share),
     analytics: new AchievementAnalytics(root?.analytics),
     now: () => clock.now(),
     clock,

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { LateExport } from '../../core/services/late-scope';
 import type { LateValues } from '../../core/services/late-values';
-import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
+import { BlocProvider } from '../../core/bloc/bloc-hooks';
 import { waitForBlocState } from '../../core/bloc/wait-for-bloc-state';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { useServiceLocator } from '../../core/services/service-locator-context';
+import { useProvided } from '../../core/services/provider-scope';
 import { RemoteClient } from '../../data/remote/remote-client';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { SyncEngine } from '../../data/sync/sync-engine';
@@ -48,13 +47,12 @@ function startedAchievements(sources: ConstructorParameters<typeof AchievementsB
  */
 export function ProgressLateHolders(props: { late: LateValues; children?: ReactNode }): ReactNode {
   const graph = useAppGraph();
-  const locator = useServiceLocator();
   const { clock } = useShellPlatform();
-  const startRoute = useBloc(StartRouteBloc);
-  const lifecycle = useBloc(AppLifecycleBloc);
+  const startRoute = useProvided(StartRouteBloc);
+  const lifecycle = useProvided(AppLifecycleBloc);
   const settings = useProvided(SettingsRepository);
   const logger = useAppLogger();
-  const firstScreen = useMaybeProvided(FirstScreenSignal);
+  const firstScreen = useProvided(FirstScreenSignal, { optional: true });
   // Reached once the start has led to the main screen and the first screen is there, so that the
   // launch record and the achievements' checks do not compete with the first screen's own work.
   const mainScreenReached = async () => {
@@ -68,7 +66,7 @@ export function ProgressLateHolders(props: { late: LateValues; children?: ReactN
       create={() =>
         new AppLaunchRecordBloc({
           launches: graph.get(AppLaunchRepository),
-          clientId: async () => locator.get(RemoteClient).headers.get('Client-id') ?? '',
+          clientId: async () => graph.get(RemoteClient).headers.get('Client-id') ?? '',
           mainScreenReached,
           clock,
         })

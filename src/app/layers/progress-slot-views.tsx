@@ -2,7 +2,7 @@
 // body of "My profile"): a chunk of their own, loaded with those screens.
 import { fontSize, radius, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { ThemeMode } from '../../data/settings/theme-mode';
 import { IconSettingsRow } from '../../progress/page-parts/icon-settings-row';
 import { useDialogs } from '../../ui_kit/dialog-host';
@@ -24,9 +24,10 @@ import { LanguageSettingsRow } from '../settings/language-dialog';
 import { useAppTexts } from '../settings/locale-scope';
 import { useShellPlatform } from '../shell/shell-platform';
 import { ThemeBloc } from '../settings/theme-bloc';
+import { useProvided } from '../../core/services/provider-scope';
 
 export function ThemeRow(): ReactNode {
-  const bloc = useBloc(ThemeBloc);
+  const bloc = useProvided(ThemeBloc);
   const state = useBlocState(bloc);
   const { main, theme } = useAppTexts();
   const dialogs = useDialogs();
@@ -105,8 +106,8 @@ export type HeaderProps = {
 
 /** The profile tab's account header: the signed-in account's picture, name and synchronisation line, else "Sign up". */
 export function ProfileAccountHeader(props: HeaderProps & { navigator: AppPageNavigator }): ReactNode {
-  const account = useBlocState(useBloc(AccountBloc));
-  const syncNow = useBloc(SyncNowBloc);
+  const account = useBlocState(useProvided(AccountBloc));
+  const syncNow = useProvided(SyncNowBloc);
   const manualSync = useBlocState(syncNow);
   const { main } = useAppTexts();
   const colors = useAppColors();

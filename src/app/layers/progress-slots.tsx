@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { useBloc } from '../../core/bloc/bloc-hooks';
-import { Provider } from '../../core/services/provider-scope';
+
+import { Provider, useProvided } from '../../core/services/provider-scope';
 import {
   ProgressSlotKeys,
   type ProfileAccountSlot,
@@ -45,7 +45,7 @@ export function ProgressSlotsScope(props: { children?: ReactNode }): ReactNode {
 
 /** The profile tab's account part, given by the account layer: whether someone is signed in, sign-in changes and the header. */
 export function ProgressAccountScope(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
-  const bloc = useBloc(AccountBloc);
+  const bloc = useProvided(AccountBloc);
   const { navigator } = props;
   const slot = useMemo<ProfileAccountSlot>(
     () => ({

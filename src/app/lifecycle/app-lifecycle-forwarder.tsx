@@ -1,12 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppLifecycleSource } from '../../platform/app-lifecycle/app-lifecycle';
 import { AppLifecycleBloc } from './app-lifecycle-bloc';
-import { useBloc } from '../../core/bloc/bloc-hooks';
+
 import type { LifecycleObserver } from './lifecycle-observers';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** Sends every lifecycle change to the `AppLifecycleBloc` above. */
 export function AppLifecycleForwarder(props: { lifecycle: AppLifecycleSource; children?: ReactNode }): ReactNode {
-  const bloc = useBloc(AppLifecycleBloc);
+  const bloc = useProvided(AppLifecycleBloc);
   useLifecycleObserver(props.lifecycle, {
     didChangeAppLifecycleState: (state) => bloc.add({ type: 'AppLifecycleChanged', state }),
   });

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { IncomingLinks } from '../../platform/incoming-links/incoming-links';
-import { BlocProvider, useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocListener } from '../../core/bloc/bloc-hooks';
 import { AppLinkOutletKey } from '../../core/services/app-link-outlet-slot';
-import { Provider } from '../../core/services/provider-scope';
+import { Provider, useProvided } from '../../core/services/provider-scope';
 import { AppLinksBloc, runAppLinkState, type AppLinkHandler, type AppLinksState } from './app-links-bloc';
 import { useMaybeAppLogger } from '../shell/app-root';
 import type { RouteObserver } from '../../core/navigation/route-observer';
@@ -72,7 +72,7 @@ type SubmitLink = (state: AppLinksState) => void;
 const SubmitContext = createContext<SubmitLink | undefined>(undefined);
 
 function AppLinksListener(props: { routeObserver: RouteObserver; context: unknown; children?: ReactNode }): ReactNode {
-  const bloc = useBloc(AppLinksBloc);
+  const bloc = useProvided(AppLinksBloc);
   const logger = useMaybeAppLogger();
   const [scope] = useState<AppLinksScopeValue>(() => ({
     bloc,
@@ -108,7 +108,7 @@ function AppLinksListener(props: { routeObserver: RouteObserver; context: unknow
  * start link and listens for more; a link in progress that nobody handed over yet it hands over.
  */
 export function AppLinkOutlet(props: { children?: ReactNode }): ReactNode {
-  const bloc = useBloc(AppLinksBloc);
+  const bloc = useProvided(AppLinksBloc);
   const submit = useContext(SubmitContext);
   const handled = useRef(false);
   useEffect(() => {

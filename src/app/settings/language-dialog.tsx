@@ -4,13 +4,14 @@ import type { LocaleValue } from '../../l10n/locale-code';
 import { languageDisplayName } from '../../l10n/language-display-name';
 
 export { languageDisplayName };
-import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { SheetPanel } from '../../ui_kit/dialogs/dialog-views';
 import { LocaleBloc } from './locale-bloc';
 import { localeCode, resolveLocale } from './locale-resolution';
 import { useAppTexts } from './locale-scope';
 import { useShellPlatform } from '../shell/shell-platform';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** Codes the language choice never offers. */
 export const hiddenLocaleCodes: readonly string[] = [
@@ -164,7 +165,7 @@ export function LanguageSettingsRow(props: {
   icon?: ReactNode;
   hiddenCodes?: readonly string[];
 }): ReactNode {
-  const bloc = useBloc(LocaleBloc);
+  const bloc = useProvided(LocaleBloc);
   const state = useBlocState(bloc);
   const { language } = useAppTexts();
   const dialogs = useDialogs();

@@ -5,13 +5,14 @@ import type { LocaleValue } from '../../l10n/locale-code';
 import type { LocalePreferences } from '../../platform/locale-preferences/locale-preferences';
 import type { PageRoot } from '../../platform/page-root/page-root';
 import { TextDirectionScope } from '../../ui_kit/text-direction';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import type { FirstWeekDayType } from '../../data/settings/first-week-day-type';
 import { FirstWeekdayBloc, type FirstWeekdaySetting } from './first-weekday-bloc';
 import { LocaleBloc, type CustomKeys, type HeaderClient, type LocaleSetting } from './locale-bloc';
 import { localeCode, resolveLocale } from './locale-resolution';
 import { pageLanguageTag, textDirectionOf } from './page-language';
 import { useMaybeAppLogger, useMaybeAppRootState } from '../shell/app-root';
+import { useProvided } from '../../core/services/provider-scope';
 
 export interface LocaleInfo {
   readonly locale: LocaleValue | undefined;
@@ -97,9 +98,9 @@ export function LocaleScope(props: LocaleScopeProps): ReactNode {
 }
 
 function LocaleScopeBody(props: LocaleScopeProps): ReactNode {
-  const localeBloc = useBloc(LocaleBloc);
+  const localeBloc = useProvided(LocaleBloc);
   const state = useBlocState(localeBloc);
-  const weekday = useBlocState(useBloc(FirstWeekdayBloc));
+  const weekday = useBlocState(useProvided(FirstWeekdayBloc));
   const { preferences, supported } = props;
   useEffect(() => {
     const subscription = preferences.listen(() =>

@@ -8,8 +8,9 @@ import type { AppLogger } from '../../core/logging/app-logger';
 import type { CrashReporter } from '../../core/logging/crash-reporter';
 import type { DevLog } from '../../core/logging/dev-log';
 import { LifecycleLogObserver } from '../lifecycle/lifecycle-observers';
-import { AppLoggerContext, useMaybeAppLogger } from '../../core/logging/app-logger-context';
+import { AppLoggerKey, useMaybeAppLogger } from '../../core/logging/app-logger-context';
 import { SignInCarry } from '../../account';
+import { Provider } from '../../core/services/provider-scope';
 
 /** What the application root keeps for the whole run. */
 export interface AppRootState {
@@ -62,9 +63,9 @@ export function AppRoot(props: AppRootProps): ReactNode {
   });
   return (
     <AppRootContext.Provider value={state}>
-      <AppLoggerContext.Provider value={props.logger}>
+      <Provider type={AppLoggerKey} value={props.logger}>
         <AppLoggerHost lifecycle={props.lifecycle}>{props.children}</AppLoggerHost>
-      </AppLoggerContext.Provider>
+      </Provider>
     </AppRootContext.Provider>
   );
 }

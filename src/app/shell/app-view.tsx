@@ -8,7 +8,7 @@ import { AppFeature } from '../composition/app-config';
 import { useAppConfig } from './app-config-scope';
 import { AppLifecycleBloc } from '../lifecycle/app-lifecycle-bloc';
 import { useAppLogger, useMaybeAppRootState } from './app-root';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { AppTheme, KitThemeScope } from '../../ui_kit/kit-theme-scope';
 import { AppKitScope, appKitStyles } from '../../ui_kit/app-kit-scope';
 import { authInputStylePair } from '../../account';
@@ -22,7 +22,6 @@ import type { AppPage, AppPageNavigator } from '../../core/navigation/navigator-
 import { useProvided } from '../../core/services/provider-scope';
 import { appRouteFactory } from './route-pages';
 import { RouteObserver } from '../../core/navigation/route-observer';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import { ProgressStores } from '../../progress';
 import { TrainingStores, loadExerciseFigureAssets } from '../../training';
 import { lazyFigureAssets } from '../../ui_kit/figure/figure-assets';
@@ -66,7 +65,7 @@ export function AppView(): ReactNode {
 function settingsEntryReader(graph: AppGraph) {
   return {
     valueOf: async (key: string) => {
-      const entry = await graph.lookup(ProgressStores.syncableSettings).findByUid(key);
+      const entry = await graph.get(ProgressStores.syncableSettings).findByUid(key);
       return entry && !entry.isRemoved ? entry.value : undefined;
     },
   };
@@ -79,7 +78,7 @@ function RootHolders(): ReactNode {
   const settings = useProvided(SettingsRepository);
   const remoteSettings = useProvided(RemoteSettingsRepository);
   // A new install's launch does not wait for its database: it holds no course and no training.
-  const newInstall = useServiceLocator().get(LocalDatabase).emptyAtStart;
+  const newInstall = useAppGraph().get(LocalDatabase).emptyAtStart;
   return (
     <BlocProvider type={AppLifecycleBloc} create={() => new AppLifecycleBloc()}>
       <BlocProvider type={StartRouteBloc} create={() => new StartRouteBloc(settings, settingsEntryReader(graph))}>
@@ -95,8 +94,8 @@ function RootHolders(): ReactNode {
                   remoteSettings,
                   startRoute,
                   logger,
-                  courses: newInstall ? newInstallRows : graph.lookup(TrainingStores.course),
-                  trainings: newInstall ? newInstallRows : graph.lookup(TrainingStores.training),
+                  courses: newInstall ? newInstallRows : graph.get(TrainingStores.course),
+                  trainings: newInstall ? newInstallRows : graph.get(TrainingStores.training),
                   timeline: LaunchTimeline.instance,
                   clock,
                 })
@@ -112,18 +111,18 @@ function RootHolders(): ReactNode {
 }
 
 function StartRouteConsumer(props: { children: (bloc: StartRouteBloc) => ReactNode }): ReactNode {
-  return props.children(useBloc(StartRouteBloc));
+  return props.children(useProvided(StartRouteBloc));
 }
 
 function LocaleLayer(): ReactNode {
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const settings = useProvided(SettingsRepository);
   const { localePreferences, pageRoot } = useShellPlatform();
   return (
     <LocaleScope
       settings={settings}
       firstWeekdaySettings={settings}
-      client={locator.get(RemoteClient)}
+      client={graph.get(RemoteClient)}
       supported={AppMessagesLocales.instance.locales}
       preferences={localePreferences}
       pageRoot={pageRoot}
@@ -150,7 +149,7 @@ function LocaleLayer(): ReactNode {
  * of the cover counts from there.
  */
 function CoverWhileTextsLoad(): ReactNode {
-  const appBloc = useBloc(AppBloc) as AppBloc<RemoteSettings>;
+  const appBloc = useProvided(AppBloc) as AppBloc<RemoteSettings>;
   const { appearance, clock } = useShellPlatform();
   return (
     <AppTheme mode={undefined} appearance={appearance}>
@@ -161,9 +160,9 @@ function CoverWhileTextsLoad(): ReactNode {
 
 /** Launch page while the launch holder loads; the full application once it is ready. */
 function ApplicationSwitch(): ReactNode {
-  const appBloc = useBloc(AppBloc) as AppBloc<RemoteSettings>;
+  const appBloc = useProvided(AppBloc) as AppBloc<RemoteSettings>;
   const state: AppState = useBlocState(appBloc);
-  const themeState = useBlocState(useBloc(ThemeBloc));
+  const themeState = useBlocState(useProvided(ThemeBloc));
   const { appearance, clock } = useShellPlatform();
   const config = useAppConfig();
   const { navigator, guards, late } = useAppNavigator();
@@ -221,7 +220,7 @@ function KitScopes(props: { children: ReactNode }): ReactNode {
 /** The page navigator of the application view, made once and kept across rebuilds. */
 function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards; late: LateValues } {
   const config = useAppConfig();
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const services = useAppServices();
   const { modules } = services;
   const root = useMaybeAppRootState();
@@ -230,7 +229,7 @@ function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards; l
   const disposal = useRef<TimerHandle | undefined>(undefined);
   const [made] = useState(() => {
     const late = new LateValues();
-    const routeObserver = locator.get(RouteObserver);
+    const routeObserver = graph.get(RouteObserver);
     const guards = new BackGuards(backButton, (run) => clock.setTimeout(run, 0));
     const navigator = new AppNavigator<AppPage>({
       routeFactory: appRouteFactory(routeTableOf(modules), {

@@ -13,7 +13,7 @@ import { useAppConfig } from './app-config-scope';
 import { AppLifecycleForwarder } from '../lifecycle/app-lifecycle-forwarder';
 import { AppLinksHost } from '../links/app-links-host';
 import { useMaybeAppLogger } from './app-root';
-import { useBloc } from '../../core/bloc/bloc-hooks';
+
 import { DialogHost, useShowButtonsDialog } from '../../ui_kit/dialog-host';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { LaunchScreenCover } from '../start/launch-screen-cover';
@@ -29,7 +29,6 @@ import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
 import { StartSchedule, type UserMoves } from '../start/start-schedule';
 import { RouteObserver } from '../../core/navigation/route-observer';
 import type { ServiceKey } from '../../core/services/service-locator';
-import { useServiceLocator } from '../../core/services/service-locator-context';
 import { useAppGraph, useAppServices } from './bootstrap-scope';
 import { PageShownScope } from './route-pages';
 import { opensBeforeParts, RestOfTextsKey } from '../composition/app-features';
@@ -86,16 +85,16 @@ export function ApplicationLayers(props: ApplicationLayersProps): ReactNode {
 }
 
 function Layers(props: ApplicationLayersProps): ReactNode {
-  const locator = useServiceLocator();
+  const graph = useAppGraph();
   const config = useAppConfig();
   const platform = useShellPlatform();
-  const appBloc = useBloc(AppBloc);
-  const routeObserver = locator.get(RouteObserver);
+  const appBloc = useProvided(AppBloc);
+  const routeObserver = graph.get(RouteObserver);
   const mainScreen = useMainScreenServices(props.late);
   const schedule = useStartSchedule(props, mainScreen);
   const laterRequested = useLaterLayers(props.late);
   useRestOfTextsForPages(props.late, props.state.type === 'AppStarted');
-  const startRoute = useBloc(StartRouteBloc);
+  const startRoute = useProvided(StartRouteBloc);
   useStartFlowSource(startRoute);
   return (
     <div className="application-stack">
@@ -212,7 +211,7 @@ function useStartSchedule(props: ApplicationLayersProps, mainScreen: MainScreenS
   useEffect(() =>
     schedule.wire({
       context: {
-        get: (key) => graph.lookup(key),
+        get: (key) => graph.get(key),
         ready: () => graph.ready(),
         preloadPage: (name) => mainScreen.tabsAhead?.preloadPage(name) ?? Promise.resolve(),
         clock: platform.clock,
@@ -221,7 +220,7 @@ function useStartSchedule(props: ApplicationLayersProps, mainScreen: MainScreenS
         void late.request();
         return graph.ready();
       },
-      essentials: [() => loadRestOfTexts(), () => graph.lookup(SyncEngine).load()],
+      essentials: [() => loadRestOfTexts(), () => graph.get(SyncEngine).load()],
     }),
   );
   useEffect(() => schedule.attach(navigator, documentMoves), [schedule, navigator]);

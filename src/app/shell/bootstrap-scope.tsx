@@ -1,6 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { ServicesScope } from '../../core/services/provider-scope';
-import { ServiceLocatorProvider } from '../../core/services/service-locator-context';
 import type { AppGraph, AppServices } from '../composition/app-services';
 
 interface Bootstrapped {
@@ -29,8 +28,8 @@ export function useAppGraph(): AppGraph {
 /**
  * The bootstrap layer: makes sure every long-lived service and store is registered before its
  * child is first drawn (the composition root's flag makes that happen once, and again in the tree
- * rebuilt after all data were removed), then hands them down: the registered ones through the
- * service locator, the repositories and services by type.
+ * rebuilt after all data were removed), then gives the views the repositories and services by
+ * type; the shell's layers reach the registered ones through `useAppGraph`.
  */
 export function BootstrapScope(props: { services: AppServices; children?: ReactNode }): ReactNode {
   const { services } = props;
@@ -38,9 +37,7 @@ export function BootstrapScope(props: { services: AppServices; children?: ReactN
   const value = useMemo(() => ({ services, graph }), [services, graph]);
   return (
     <BootstrapContext.Provider value={value}>
-      <ServiceLocatorProvider locator={services.locator}>
-        <ServicesScope source={graph}>{props.children}</ServicesScope>
-      </ServiceLocatorProvider>
+      <ServicesScope source={graph}>{props.children}</ServicesScope>
     </BootstrapContext.Provider>
   );
 }

@@ -55,7 +55,7 @@ type StorageState =
  * that is done; fails when the deletion failed.
  */
 async function deleteDamagedDatabase(services: AppServices, createDataCleaner: () => DataCleaner): Promise<void> {
-  const database = services.current.lookup(LocalDatabase);
+  const database = services.current.get(LocalDatabase);
   const cleaner = createDataCleaner();
   try {
     await new Promise<void>((resolve, reject) => {
@@ -119,7 +119,7 @@ function useStorageState(
     };
     const held = () => {
       set({ kind: 'held' });
-      const database = services.start().lookup(LocalDatabase);
+      const database = services.start().get(LocalDatabase);
       database
         .open()
         .then(async () => {

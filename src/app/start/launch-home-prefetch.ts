@@ -13,7 +13,7 @@ import { chooseStartRoute } from './start-route';
 export async function prefetchHomeAtLaunch(services: AppServices, timeline = LaunchTimeline.instance): Promise<void> {
   await timeline.whenMarked('App ready');
   const graph = services.current;
-  const settings = await graph.lookup(SettingsRepository).load();
+  const settings = await graph.get(SettingsRepository).load();
   if (chooseStartRoute(settings.isInitialized, services.config) !== '/') return;
-  graph.lookup(CourseProgressPrefetchKey).start();
+  graph.get(CourseProgressPrefetchKey).start();
 }

@@ -1,14 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { useBloc } from '../../core/bloc/bloc-hooks';
+
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
 import { StartRouteBloc } from './start-route-bloc';
+import { useProvided } from '../../core/services/provider-scope';
 
 /**
  * Follows the start-route holder: once the sign-in step is over, the first-run setup while the
  * app is not initialised, else the main screen, each replacing every page below it.
  */
 export function StartRouteNavigator(props: { navigator: AppPageNavigator; children?: ReactNode }): ReactNode {
-  const startRoute = useBloc(StartRouteBloc);
+  const startRoute = useProvided(StartRouteBloc);
   const { navigator } = props;
   useEffect(() => {
     const subscription = startRoute.subscribe((state) => {

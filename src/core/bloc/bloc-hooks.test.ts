@@ -4,10 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../testing/dom-root';
 import { Bloc, type Emitter } from './bloc';
 import { blocValues, shown } from './bloc-values';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './bloc-hooks';
-import { Provider, useMaybeProvided, useProvided } from '../services/provider-scope';
-import { ServiceLocator, ServiceToken } from '../services/service-locator';
-import { ServiceLocatorProvider, useService } from '../services/service-locator-context';
+import { BlocProvider, useBlocListener, useBlocSelector, useBlocState } from './bloc-hooks';
+import { Provider, useProvided, useProvidedSet } from '../services/provider-scope';
+import { ServiceToken } from '../services/service-locator';
 
 type Inc = { readonly type: 'Inc' };
 type Count = { readonly type: 'Count'; readonly count: number; readonly label: string };
@@ -62,7 +61,7 @@ describe('BlocProvider and hooks', () => {
     const labels: string[] = [];
     let bloc: Counter | undefined;
     function View(): ReactNode {
-      bloc = useBloc(Counter);
+      bloc = useProvided(Counter);
       const state = useBlocState(bloc);
       const label = useBlocSelector(bloc, (s) => s.label);
       useBlocListener(
@@ -93,7 +92,7 @@ describe('BlocProvider and hooks', () => {
   it('under StrictMode double effects, the views end with one live holder', async () => {
     let seen: Counter | undefined;
     function View(): ReactNode {
-      seen = useBloc(Counter);
+      seen = useProvided(Counter);
       return h('p', null, String(useBlocState(seen).count));
     }
     render(h(StrictMode, null, h(BlocProvider<Counter>, { type: Counter, create: () => new Counter() }, h(View))));
@@ -112,7 +111,7 @@ describe('BlocProvider and hooks', () => {
       h(
         BlocProvider<Counter>,
         { type: Counter, value: owned },
-        h(() => h('p', null, String(useBloc(Counter) === owned))),
+        h(() => h('p', null, String(useProvided(Counter) === owned))),
       ),
     );
     expect(container.textContent).toBe('true');
@@ -136,7 +135,11 @@ describe('Provider lookup', () => {
   it('gives the nearest provider, aliases the very same object, and fails clearly without one', () => {
     const found: unknown[] = [];
     function View(): ReactNode {
-      found.push(useProvided(English), useProvided(greeterToken), useMaybeProvided(new ServiceToken('none')));
+      found.push(
+        useProvided(English),
+        useProvided(greeterToken),
+        useProvided(new ServiceToken('none'), { optional: true }),
+      );
       return null;
     }
     render(
@@ -163,15 +166,31 @@ describe('Provider lookup', () => {
     expect(String(errors[0])).toBe('ProviderNotFoundError: No provider of Greeter above this view');
   });
 
-  it('useService reads the locator given above', () => {
-    const locator = new ServiceLocator();
-    locator.registerInstance(greeterToken, new English());
-    let text = '';
-    function ViaContext(): ReactNode {
-      text = useService(greeterToken).greet();
+  it('a table of keys gives each provided object under its name, the nearest provider first', () => {
+    const nameKey = new ServiceToken<string>('Name');
+    let set: { greeter: Greeter; name: string } | undefined;
+    const errors: unknown[] = [];
+    function View(): ReactNode {
+      set = useProvidedSet({ greeter: greeterToken, name: nameKey });
+      try {
+        useProvidedSet({ greeter: greeterToken, missing: new ServiceToken<number>('Missing') });
+      } catch (error) {
+        errors.push(error);
+      }
       return null;
     }
-    render(h(ServiceLocatorProvider, { locator }, h(ViaContext)));
-    expect(text).toBe('hello');
+    render(
+      h(
+        Provider<string>,
+        { type: nameKey, value: 'outer' },
+        h(
+          Provider<Greeter>,
+          { type: greeterToken, create: () => new English() },
+          h(Provider<string>, { type: nameKey, value: 'inner' }, h(View)),
+        ),
+      ),
+    );
+    expect([set?.greeter.greet(), set?.name]).toEqual(['hello', 'inner']);
+    expect(String(errors[0])).toBe('ProviderNotFoundError: No provider of Missing above this view');
   });
 });

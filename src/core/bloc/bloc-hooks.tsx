@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc, StateSource } from './bloc';
-import { Provider, useProvided } from '../services/provider-scope';
+import { Provider } from '../services/provider-scope';
 import type { ServiceKey } from '../services/service-locator';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,11 +24,6 @@ export function BlocProvider<B extends AnyBloc>(
       {props.children}
     </Provider>
   );
-}
-
-/** The nearest provided holder of a type. */
-export function useBloc<B extends AnyBloc>(type: ServiceKey<B>): B {
-  return useProvided(type);
 }
 
 /** The holder's current state; the view re-renders on every new state. */

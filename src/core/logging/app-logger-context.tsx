@@ -1,16 +1,15 @@
-import { createContext, useContext } from 'react';
+import { useProvided } from '../services/provider-scope';
+import { ServiceToken } from '../services/service-locator';
 import type { AppLogger } from './app-logger';
 
 /** The logger the application root provides to every view below it. */
-export const AppLoggerContext = createContext<AppLogger | undefined>(undefined);
+export const AppLoggerKey = new ServiceToken<AppLogger>('AppLogger');
 
 /** The logger above a view, or undefined. */
 export function useMaybeAppLogger(): AppLogger | undefined {
-  return useContext(AppLoggerContext);
+  return useProvided(AppLoggerKey, { optional: true });
 }
 
 export function useAppLogger(): AppLogger {
-  const logger = useContext(AppLoggerContext);
-  if (!logger) throw new Error('useAppLogger: no AppLogger above this view');
-  return logger;
+  return useProvided(AppLoggerKey);
 }

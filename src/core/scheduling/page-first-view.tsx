@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { ServiceToken } from '../services/service-locator';
-import { useMaybeProvided } from '../services/provider-scope';
+
 import type { Clock } from '../../platform/clock/clock';
 import type { PageOpenGate } from './page-open-gate';
+import { useProvided } from '../services/provider-scope';
 
 /** The app's gate of page openings, provided above the page navigator. */
 export const PageOpenGateKey = new ServiceToken<PageOpenGate>('PageOpenGate');
@@ -17,7 +18,7 @@ export function usePageFirstViewPainted(
   ready: boolean,
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
 ): void {
-  const gate = useMaybeProvided(PageOpenGateKey);
+  const gate = useProvided(PageOpenGateKey, { optional: true });
   useLayoutEffect(() => {
     if (routeKey !== undefined) gate?.hold(routeKey);
   }, [gate, routeKey]);

@@ -1,8 +1,9 @@
 import { createContext, useContext, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { useMaybeProvided } from '../services/provider-scope';
+
 import { IdleSchedulerKey } from './idle-scheduler-key';
 import { whenPageFree } from './page-open-gate';
+import { useProvided } from '../services/provider-scope';
 
 /** Whether the tab a view belongs to is the one shown; kept tabs flip it without drawing their pages again. */
 export class TabShownSignal {
@@ -40,7 +41,7 @@ export function TabShownScope(props: { signal: TabShownSignal; children?: ReactN
  */
 export function useHeldWhileHidden<T>(value: T): T {
   const signal = useContext(TabShownContext);
-  const idle = useMaybeProvided(IdleSchedulerKey);
+  const idle = useProvided(IdleSchedulerKey, { optional: true });
   const latest = useDeferredValue(value);
   const [drawn, setDrawn] = useState(value);
   const hidden = !signal.shown;

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { useMaybeProvided } from './provider-scope';
+
 import { ServiceToken } from './service-locator';
+import { useProvided } from './provider-scope';
 
 /**
  * The view that pages which take app links over place around their content (the main tab bar,
@@ -11,7 +12,7 @@ export const AppLinkOutletKey = new ServiceToken<ComponentType<{ children?: Reac
 
 /** The children inside the provided outlet; without app links above, the children alone. */
 export function AppLinkOutletSlot(props: { children?: ReactNode }): ReactNode {
-  const Outlet = useMaybeProvided(AppLinkOutletKey);
+  const Outlet = useProvided(AppLinkOutletKey, { optional: true });
   // The provided view is the same for the app's life: it is not made here.
   return Outlet ? createElement(Outlet, null, props.children) : props.children;
 }

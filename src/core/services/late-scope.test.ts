@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../testing/dom-root';
 import { LateExport, LateScope, LateValue } from './late-scope';
 import { LateValues } from './late-values';
-import { OwningScope, Provider, useMaybeProvided, type OwnedSource } from './provider-scope';
+import { OwningScope, Provider, type OwnedSource, useProvided } from './provider-scope';
 import { ServiceToken } from './service-locator';
 
 let dom: DomRoot;
@@ -20,7 +20,7 @@ const nameKey = new ServiceToken<string>('name');
 const countKey = new ServiceToken<{ n: number }>('count');
 
 function Shows(props: { type: ServiceToken<unknown> }): ReactNode {
-  const value = useMaybeProvided(props.type);
+  const value = useProvided(props.type, { optional: true });
   return h('span', null, value === undefined ? '-' : JSON.stringify(value));
 }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { keyName, type ServiceKey } from './service-locator';
+import { keyName, serviceSet, type ServiceKey, type ServiceSet } from './service-locator';
 
 /**
  * Objects provided to the views below, looked up by type. A provider builds its object on the first
@@ -30,16 +30,30 @@ function findNode(node: ProviderNode | undefined, key: ServiceKey<unknown>): Pro
   return undefined;
 }
 
-/** The provided object of a key; a missing provider is a program error. */
-export function useProvided<T>(key: ServiceKey<T>): T {
+/**
+ * The one way a view gets a state holder, a repository or a service: the object the nearest
+ * provider above gives for the key (the app's own services are provided at the root). A missing
+ * provider is a program error, unless the object is asked for as optional: then it is undefined.
+ */
+export function useProvided<T>(key: ServiceKey<T>): T;
+export function useProvided<T>(key: ServiceKey<T>, options: { optional: true }): T | undefined;
+export function useProvided<T>(key: ServiceKey<T>, options?: { optional: true }): T | undefined {
   const node = findNode(useContext(ProviderContext), key);
-  if (!node) throw new ProviderNotFoundError(key);
+  if (!node) {
+    if (options?.optional) return undefined;
+    throw new ProviderNotFoundError(key);
+  }
   return node.get(key) as T;
 }
 
-/** The provided object of a key, or undefined when no provider is above. */
-export function useMaybeProvided<T>(key: ServiceKey<T>): T | undefined {
-  return findNode(useContext(ProviderContext), key)?.get(key) as T | undefined;
+/** The provided objects of a table of keys, under the table's names (what a kind of page hands its holder). */
+export function useProvidedSet<K extends Record<string, ServiceKey<unknown>>>(keys: K): ServiceSet<K> {
+  const provider = useContext(ProviderContext);
+  return serviceSet(<T,>(key: ServiceKey<T>): T => {
+    const node = findNode(provider, key);
+    if (!node) throw new ProviderNotFoundError(key);
+    return node.get(key) as T;
+  }, keys);
 }
 
 type ProviderProps<T> = {

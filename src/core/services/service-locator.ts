@@ -21,6 +21,19 @@ export class ServiceToken<T> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = ServiceToken<T> | (abstract new (...args: any[]) => T);
 
+/** The objects of a table of keys, under the table's names. */
+export type ServiceSet<K extends Record<string, ServiceKey<unknown>>> = {
+  readonly [P in keyof K]: K[P] extends ServiceKey<infer T> ? T : never;
+};
+
+/** Looks up every key of a table (what a holder is made over), keeping the table's names. */
+export function serviceSet<K extends Record<string, ServiceKey<unknown>>>(
+  get: <T>(key: ServiceKey<T>) => T,
+  keys: K,
+): ServiceSet<K> {
+  return Object.fromEntries(Object.entries(keys).map(([name, key]) => [name, get(key)])) as ServiceSet<K>;
+}
+
 export type Disposal<T> = (instance: T) => void | Promise<void>;
 
 export interface RegistrationOptions<T> {
@@ -190,9 +203,6 @@ export class ServiceLocator {
     }
   }
 }
-
-/** The process's locator; the bootstrap layer registers into it and the data cleaner resets it. */
-export const serviceLocator = new ServiceLocator();
 
 async function disposeAll(registrations: Registration[]): Promise<void> {
   let failure: { error: unknown } | undefined;

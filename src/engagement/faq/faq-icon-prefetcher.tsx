@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../core/bloc/bloc-hooks';
+import { useBlocListener } from '../../core/bloc/bloc-hooks';
 import type { PictureFile } from '../../platform/picture-cache/picture-cache';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { faqIconAddress } from '../faq-repository';
 import { useEngagementPlatform } from '../shared/engagement-platform';
 import { FaqBloc } from './faq-bloc';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** Takes the picture cache's answers for one icon to their end; fails with the download's failure. */
 export async function prefetchFaqIcon(files: AsyncIterable<PictureFile>): Promise<void> {
@@ -19,7 +20,7 @@ export async function prefetchFaqIcon(files: AsyncIterable<PictureFile>): Promis
  * are out of date), so a start without a network asks for nothing.
  */
 export function FaqIconPrefetcher(props: { children?: ReactNode }): ReactNode {
-  const bloc = useBloc(FaqBloc);
+  const bloc = useProvided(FaqBloc);
   const dark = useIsDarkTheme();
   const { logger, pictures, clock } = useEngagementPlatform();
   const [since] = useState(() => clock.nowMs());

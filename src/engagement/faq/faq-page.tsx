@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { ExpandableCardHeader } from '../../ui_kit/shared-views/small-views';
@@ -10,11 +10,12 @@ import { FaqBloc, type FaqState } from './faq-bloc';
 import { useEngagementPlatform } from '../shared/engagement-platform';
 import { usePictureUrl } from '../shared/picture-url';
 import './faq-page.css';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** The page of "/faq": the application's questions and answers, one expandable card each. */
 export function FaqPage(): ReactNode {
   const texts = useKitTexts();
-  const state = useBlocState(useBloc(FaqBloc));
+  const state = useBlocState(useProvided(FaqBloc));
   return (
     <main className="engagement-page" lang={texts.main.localeName?.replace(/_/g, '-')}>
       <PageBar title={texts.main.titleFAQScreen} />

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppPageNavigator } from '../../core/navigation/navigator-view';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import { ServiceToken } from '../../core/services/service-locator';
 import type { Clock } from '../../platform/clock/clock';
@@ -10,6 +10,7 @@ import type { RateAppController, RateAppDialogVariant } from '../rate-app-rules'
 import { begResult, runRateFlow, starsResult, thanksNoteMs, type RateDialogResult } from './rate-app-flow';
 import { useEngagementPlatform } from '../shared/engagement-platform';
 import { BegRateDialog, RateDialog, ThanksNote } from './rate-dialogs';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** The rate-the-app module of a run, found by the views below its host. */
 export interface RateAppScopeValue {
@@ -93,7 +94,7 @@ export const RateAppKey = new ServiceToken<RateAppScopeValue>('RateApp');
 
 export function useRateApp(): RateAppScopeValue {
   const above = useContext(RateAppContext);
-  const handed = useMaybeProvided(RateAppKey);
+  const handed = useProvided(RateAppKey, { optional: true });
   const value = above ?? handed;
   if (!value) throw new Error('useRateApp: no RateAppHost above this view');
   return value;
@@ -140,7 +141,7 @@ export function RateAppTrigger(props: {
 }): ReactNode {
   const rate = useRateApp();
   const { logger } = useEngagementPlatform();
-  const queue = useMaybeProvided(StartupActionQueueKey);
+  const queue = useProvided(StartupActionQueueKey, { optional: true });
   const { navigator, routeName, clock } = props;
   useEffect(() => {
     const gone = new AbortController();

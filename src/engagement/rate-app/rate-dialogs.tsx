@@ -6,7 +6,7 @@ import { DialogPanel } from '../../ui_kit/dialogs/dialog-views';
 import { useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { useIsDarkTheme, useStyle } from '../../ui_kit/kit-theme-scope';
 import { ServiceToken } from '../../core/services/service-locator';
-import type { EdgeInsets } from '../../ui_kit/kit-styles';
+import type { EdgeInsets } from '../../ui_kit/kit-style-records';
 import { MaskIcon } from '../../ui_kit/mask-icon';
 import { space } from '../../ui_kit/tokens';
 import { afterDialogDelayMs } from './rate-app-flow';

@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
+import { BlocProvider } from '../../core/bloc/bloc-hooks';
 import { useEngagementPlatform } from '../shared/engagement-platform';
 import { ShareAppBloc } from '../share-app-bloc';
 import { shareAppText, storeLine } from './share-app-text';
+import { useProvided } from '../../core/services/provider-scope';
 
 export interface ShareAppActionProps {
   /** The product's name as the user sees it. */
@@ -48,7 +49,7 @@ export function ShareAppAction(props: ShareAppActionProps): ReactNode {
 
 function ShareAppControl(props: ShareAppActionProps): ReactNode {
   const texts = useKitTexts();
-  const bloc = useBloc(ShareAppBloc);
+  const bloc = useProvided(ShareAppBloc);
   const messages = texts.shareApp;
   const share = () =>
     bloc.add({

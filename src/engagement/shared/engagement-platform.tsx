@@ -1,6 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLogger } from '../../core/logging/app-logger';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { ServiceToken } from '../../core/services/service-locator';
 import type { Clock } from '../../platform/clock/clock';
 import type { KeyboardVisibility } from '../../platform/keyboard-visibility/keyboard-visibility';
@@ -8,6 +8,7 @@ import { webKeyboardVisibility } from '../../platform/keyboard-visibility/web';
 import type { AddressOpener } from '../../platform/open-address/open-address';
 import type { PictureCache } from '../../platform/picture-cache/picture-cache';
 import type { ShareService } from '../../platform/share/share';
+import { Provider, useProvided } from '../../core/services/provider-scope';
 
 /** What the feedback pages take from the platform: the clock, the address launcher, the share sheet, the logger, the picture cache and the keyboard. */
 export interface EngagementPlatform {
@@ -21,24 +22,20 @@ export interface EngagementPlatform {
   readonly keyboard?: KeyboardVisibility;
 }
 
-const EngagementPlatformContext = createContext<EngagementPlatform | undefined>(undefined);
+/** The platform as the app hands it to the feedback views. */
+export const EngagementPlatformKey = new ServiceToken<EngagementPlatform>('EngagementPlatform');
 
 export function EngagementPlatformScope(props: { platform: EngagementPlatform; children?: ReactNode }): ReactNode {
   return (
-    <EngagementPlatformContext.Provider value={props.platform}>{props.children}</EngagementPlatformContext.Provider>
+    <Provider type={EngagementPlatformKey} value={props.platform}>
+      {props.children}
+    </Provider>
   );
 }
 
-/** The platform as the app hands it to pages that are not below its scope. */
-export const EngagementPlatformKey = new ServiceToken<EngagementPlatform>('EngagementPlatform');
-
-/** The platform above the view (or handed down under its key); a feedback view without it is a program error. */
+/** The platform above the view; a feedback view without it is a program error. */
 export function useEngagementPlatform(): EngagementPlatform {
-  const above = useContext(EngagementPlatformContext);
-  const handed = useMaybeProvided(EngagementPlatformKey);
-  const platform = above ?? handed;
-  if (!platform) throw new Error('useEngagementPlatform: no EngagementPlatformScope above this view');
-  return platform;
+  return useProvided(EngagementPlatformKey);
 }
 
 /** Whether the on-screen keyboard is shown now; the view is drawn again when that changes. */

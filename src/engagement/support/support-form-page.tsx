@@ -1,13 +1,13 @@
 import keyboardHide from '@material-design-icons/svg/round/keyboard_hide.svg';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import type { TimerHandle } from '../../platform/clock/clock';
 import { KitButton } from '../../ui_kit/buttons/kit-button';
 import { useShowInfoDialog } from '../../ui_kit/dialog-host';
 import { textCss } from '../../ui_kit/kit-css';
-import { supportPageStyleKind } from '../../ui_kit/kit-styles';
+import { supportPageStyleKind } from '../../ui_kit/kit-style-records';
 import { useKitLocale, useKitTexts, useUpperCase } from '../../ui_kit/kit-texts';
 import { parseLocale } from '../../l10n/locale-code';
 import { useMaybeStyle } from '../../ui_kit/kit-theme-scope';
@@ -59,7 +59,7 @@ export function SupportFormPage(): ReactNode {
 
 /** The body keeps its last face while a send ends (success or failure) and reacts to those in a listener. */
 function SupportBody(): ReactNode {
-  const bloc = useBloc(SupportBloc);
+  const bloc = useProvided(SupportBloc);
   const navigator = useNavigator();
   const texts = useKitTexts();
   const showInfo = useShowInfoDialog();
@@ -89,7 +89,7 @@ function SupportBody(): ReactNode {
 
 function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNode {
   const upperCase = useUpperCase();
-  const bloc = useBloc(SupportBloc);
+  const bloc = useProvided(SupportBloc);
   const texts = useKitTexts();
   // The message names the locale the app is shown in, with its script and country.
   const locale = useKitLocale() ?? parseLocale(texts.main.localeName ?? 'en');

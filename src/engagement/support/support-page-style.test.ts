@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../ui_kit/app-colors';
-import {
-  componentStylePairs,
-  supportPageStyleKind,
-  type SupportPageStyle as KitSupportPageStyle,
-} from '../../ui_kit/kit-styles';
+import { componentStylePairs } from '../../ui_kit/kit-styles';
+import { supportPageStyleKind, type SupportPageStyle as KitSupportPageStyle } from '../../ui_kit/kit-style-records';
 import { builtInSupportPageStyle, supportPageStyleOf } from './support-page-style';
 
 describe('the support page style', () => {

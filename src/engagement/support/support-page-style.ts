@@ -1,6 +1,6 @@
 import type { AppTextStyle } from '../../ui_kit/app-colors';
 import { space } from '../../ui_kit/tokens';
-import type { SupportPageStyle as KitSupportPageStyle } from '../../ui_kit/kit-styles';
+import type { SupportPageStyle as KitSupportPageStyle } from '../../ui_kit/kit-style-records';
 
 /** The looks of the support form that a theme may set; what it leaves out takes the built-in value. */
 export interface SupportPageStyle {

@@ -1,34 +1,28 @@
 import { edgeFade, fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { dateOnly, isSameDay, nextDayStart } from '../../core/dates/calendar-date';
 import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
-import { useProvided } from '../../core/services/provider-scope';
-import { SyncEngine } from '../../data/sync/sync-engine';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import type { Clock } from '../../platform/clock/clock';
 import {
   HistoryRepository,
   localeFirstWeekday,
-  MyParametersRepository,
   progressClockKey,
   type CalendarFormat,
   type ProgressViews,
 } from '../../progress';
-import { ReminderRepository } from '../../reminders';
 import {
   backToCustomTrainings,
   courseDayFigures,
-  CourseRepository,
-  ExerciseRepository,
   formatDuration,
   openTrainingDay,
   openTrainingStart,
   PredefinedCourseBloc,
   type ReturnPredicate,
-  TrainingExerciseRepository,
-  TrainingRepository,
   type CourseDayGroup,
   type PredefinedCourseLoaded,
+  trainingPageSources,
 } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { assetUrl } from '../../ui_kit/asset-icon';
@@ -46,14 +40,8 @@ export function calendarPageWith(views: ProgressViews): () => ReactNode {
   return function CalendarPage(): ReactNode {
     const { main } = useKitTexts();
     const deps = {
-      courses: useProvided(CourseRepository),
-      trainings: useProvided(TrainingRepository),
-      trainingExercises: useProvided(TrainingExerciseRepository),
-      exercises: useProvided(ExerciseRepository),
-      reminders: useProvided(ReminderRepository),
+      ...useProvidedSet(trainingPageSources),
       history: useProvided(HistoryRepository),
-      myParameters: useProvided(MyParametersRepository),
-      syncEngine: useProvided(SyncEngine),
       clock: useProvided(progressClockKey),
     };
     return (
@@ -70,7 +58,7 @@ export function calendarPageWith(views: ProgressViews): () => ReactNode {
 }
 
 function CalendarBody(props: { views: ProgressViews }): ReactNode {
-  const bloc = useBloc(PredefinedCourseBloc);
+  const bloc = useProvided(PredefinedCourseBloc);
   const state = useHeldWhileHidden(useBlocState(bloc));
   const clock = useProvided(progressClockKey);
   // Kept here, above the busy indicator of a reload, so that a reload leaves her choice as it was.

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { AchievementsBloc } from '../../progress/index';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useMainScreenServices } from '../main-screen/main-screen-scope';
@@ -8,16 +8,17 @@ import { DrawerActionsKey, type DrawerActionView } from './drawer-action-views';
 import { DrawerFeature, drawerEntries, type DrawerEntrySpec, type DrawerTitle } from './drawer-entries';
 import { drawerIconUrls } from './drawer-icons';
 import { DrawerProfileHeader } from './drawer-profile-header';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** The drawer's entries under the profile header; its code loads after the first screen or at the first opening. */
 export default function DrawerContent(props: { onClose: () => void }): ReactNode {
   const services = useMainScreenServices();
   const navigator = useNavigator();
   const texts = useKitTexts();
-  const achievements = useMaybeProvided(AchievementsBloc);
+  const achievements = useProvided(AchievementsBloc, { optional: true });
   // The feature tests are made when the drawer is built.
   const entries = drawerEntries(services.isFeatureEnabled);
-  const actionViews = useMaybeProvided(DrawerActionsKey) ?? {};
+  const actionViews = useProvided(DrawerActionsKey, { optional: true }) ?? {};
   const titleOf = (title: DrawerTitle): string => {
     switch (title) {
       case 'shareAppButton':

@@ -1,7 +1,7 @@
 import { fontSize } from '../../ui_kit/tokens';
 import { type ReactNode } from 'react';
 import { AccountBloc, AccountHeaderActions, ProfileRepository } from '../../account/index';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
@@ -18,7 +18,7 @@ import { SyncHeaderBloc } from './sync-header-bloc';
 export function DrawerProfileHeader(props: { onOpen: (route: '/myProfile' | '/auth') => void }): ReactNode {
   const profiles = useProvided(ProfileRepository);
   const engine = useProvided(SyncEngine);
-  const syncNow = useBloc(SyncNowBloc);
+  const syncNow = useProvided(SyncNowBloc);
   return (
     <BlocProvider
       type={SyncHeaderBloc}
@@ -40,8 +40,8 @@ export function DrawerProfileHeader(props: { onOpen: (route: '/myProfile' | '/au
 
 /** Reloads the header when someone signs in or out. */
 function AccountChanges(): ReactNode {
-  const account = useBloc(AccountBloc);
-  const header = useBloc(SyncHeaderBloc);
+  const account = useProvided(AccountBloc);
+  const header = useProvided(SyncHeaderBloc);
   useBlocListener(account, (state) => {
     if (state.type === 'AccountSignedIn' || state.type === 'AccountSignedOut')
       header.add({ type: 'SyncHeaderAccountChanged' });
@@ -50,9 +50,9 @@ function AccountChanges(): ReactNode {
 }
 
 function HeaderView(props: { onOpen: (route: '/myProfile' | '/auth') => void }): ReactNode {
-  const header = useBloc(SyncHeaderBloc);
+  const header = useProvided(SyncHeaderBloc);
   const state = useBlocState(header);
-  const syncNow = useBloc(SyncNowBloc);
+  const syncNow = useProvided(SyncNowBloc);
   const { main } = useKitTexts();
   const { colors } = useAppColors();
   if (state.type !== 'SyncHeaderLoaded') return null;

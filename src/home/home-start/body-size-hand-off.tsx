@@ -2,10 +2,11 @@ import { useRef } from 'react';
 import { useBlocListener } from '../../core/bloc/bloc-hooks';
 import type { StateSource } from '../../core/bloc/bloc';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import type { CourseProgressBloc } from '../home-tab/course-progress-bloc';
 import { useRootNavigator } from '../main-screen/main-screen-scope';
+import { useProvided } from '../../core/services/provider-scope';
 
 interface Stack {
   readonly state: readonly { readonly key: number; readonly name?: string }[];
@@ -30,7 +31,7 @@ function whenTop(stack: Stack, isTop: () => boolean): Promise<void> {
  * holder. Without a start-up queue nothing is opened.
  */
 export function useBodySizeHandOff(bloc: CourseProgressBloc): void {
-  const queue = useMaybeProvided(StartupActionQueueKey);
+  const queue = useProvided(StartupActionQueueKey, { optional: true });
   const root = useRootNavigator();
   const tab = useNavigator();
   const route = useRoute();

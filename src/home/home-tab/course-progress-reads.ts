@@ -1,4 +1,4 @@
-import type { ServiceKey } from '../../core/services/service-locator';
+import { serviceSet, type ServiceKey, type ServiceSet } from '../../core/services/service-locator';
 import { listenTo } from '../../data/listener-list';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import type { Clock } from '../../platform/clock/clock';
@@ -15,28 +15,18 @@ import {
 import { bodySizeReminderSources } from '../home-start/body-size-reminder-sources';
 import { readCourseProgress, type CourseProgressSources, type PrefetchedCourseProgress } from './course-progress-bloc';
 
-/** The repositories the home tab's course cards are read from. */
-export interface CourseProgressRepositories {
-  readonly courses: CourseRepository;
-  readonly trainings: TrainingRepository;
-  readonly exercises: TrainingExerciseRepository;
-  readonly parameters: MyParametersRepository;
-  readonly settings: SettingsRepository;
-  readonly reminders: ReminderRepository;
-  readonly catalogue: ExerciseRepository;
-}
+/** The repositories the home tab's course cards are read from, by the names the reads take them under. */
+export const courseProgressKeys = {
+  courses: CourseRepository,
+  trainings: TrainingRepository,
+  exercises: TrainingExerciseRepository,
+  parameters: MyParametersRepository,
+  settings: SettingsRepository,
+  reminders: ReminderRepository,
+  catalogue: ExerciseRepository,
+} as const;
 
-export function courseProgressRepositories(get: <T>(key: ServiceKey<T>) => T): CourseProgressRepositories {
-  return {
-    courses: get(CourseRepository),
-    trainings: get(TrainingRepository),
-    exercises: get(TrainingExerciseRepository),
-    parameters: get(MyParametersRepository),
-    settings: get(SettingsRepository),
-    reminders: get(ReminderRepository),
-    catalogue: get(ExerciseRepository),
-  };
-}
+export type CourseProgressRepositories = ServiceSet<typeof courseProgressKeys>;
 
 /** The course holder's sources over the repositories. */
 export function courseProgressSources(repositories: CourseProgressRepositories, clock: Clock): CourseProgressSources {
@@ -70,7 +60,7 @@ export async function prefetchCourseProgress(
   get: <T>(key: ServiceKey<T>) => T,
   clock: Clock,
 ): Promise<PrefetchedCourseProgress> {
-  const repositories = courseProgressRepositories(get);
+  const repositories = serviceSet(get, courseProgressKeys);
   let changed = false;
   const stop = listenTo(repositories.exercises, async () => {
     changed = true;

@@ -1,18 +1,11 @@
 import { fontSize } from '../../ui_kit/tokens';
 import { memo, useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { TrainingStatus } from '../../core/values/training-status';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
-import { MyParametersRepository, PageSelectionBloc } from '../../progress/index';
-import {
-  CourseRepository,
-  ExerciseRepository,
-  TrainingExerciseRepository,
-  TrainingRepository,
-} from '../../training/index';
-import { SettingsRepository } from '../../data/settings/settings-repository';
-import { ReminderRepository } from '../../reminders/index';
+import { PageSelectionBloc } from '../../progress/index';
+import { TrainingExerciseRepository } from '../../training/index';
 import { useBodySizeHandOff } from '../home-start/body-size-hand-off';
 import { cssColor, inkOn, statusMarkerVariable, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -32,7 +25,7 @@ import { useFirstTabSettled, useMainScreenServices, useRootNavigator } from '../
 import { CourseProgressBloc, sameCourseCard, type CourseProgressItem } from './course-progress-bloc';
 import { CourseProgressPrefetchKey } from './course-progress-prefetch';
 import { courseProgressHolder } from './course-progress-holder';
-import { courseProgressSources, type CourseProgressRepositories } from './course-progress-reads';
+import { courseProgressKeys, courseProgressSources } from './course-progress-reads';
 import { FitText, ProgressRing, ringProgress } from './progress-ring';
 import type { IdleHandle } from '../../platform/idle/idle-scheduler';
 
@@ -46,16 +39,8 @@ const reselectReadWithinMs = 500;
 
 /** The card column of the home tab, over its course-progress holder. */
 export function HomeCards(): ReactNode {
-  const repositories: CourseProgressRepositories = {
-    courses: useProvided(CourseRepository),
-    trainings: useProvided(TrainingRepository),
-    exercises: useProvided(TrainingExerciseRepository),
-    parameters: useProvided(MyParametersRepository),
-    settings: useProvided(SettingsRepository),
-    reminders: useProvided(ReminderRepository),
-    catalogue: useProvided(ExerciseRepository),
-  };
-  const prefetch = useMaybeProvided(CourseProgressPrefetchKey);
+  const repositories = useProvidedSet(courseProgressKeys);
+  const prefetch = useProvided(CourseProgressPrefetchKey, { optional: true });
   const { clock } = useMainScreenServices();
   return (
     <BlocProvider
@@ -68,10 +53,10 @@ export function HomeCards(): ReactNode {
 }
 
 function CardColumn(): ReactNode {
-  const bloc = useBloc(CourseProgressBloc);
+  const bloc = useProvided(CourseProgressBloc);
   const state = useBlocState(bloc);
   const exercises = useProvided(TrainingExerciseRepository);
-  const pageSelection = useMaybeProvided(PageSelectionBloc);
+  const pageSelection = useProvided(PageSelectionBloc, { optional: true });
   const navigator = useRootNavigator();
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();

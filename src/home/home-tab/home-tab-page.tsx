@@ -1,7 +1,6 @@
 import { fontSize } from '../../ui_kit/tokens';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useBloc } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { MyParametersTutorialBloc } from '../../progress/index';
 import { ReengagementAlertsBloc } from '../../reminders/index';
 import { WithReminderPermissionHost } from './reminder-permission-slot';
@@ -17,6 +16,7 @@ import { HomeCards } from './home-cards';
 import { homeTabPrecached, precachePictures } from './home-card-pictures';
 import { assetUrl } from '../../ui_kit/asset-icon';
 import './home-tab.css';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** The home tab: the course cards, "My workout", warm-up and stretching. */
 function HomeTabPage(): ReactNode {
@@ -62,8 +62,8 @@ export default HomeTabPage;
  * permission host queues the planned series in its permission flow.
  */
 function useComeBackAlerts(): void {
-  const alerts = useBloc(ReengagementAlertsBloc);
-  const tutorial = useMaybeProvided(MyParametersTutorialBloc);
+  const alerts = useProvided(ReengagementAlertsBloc);
+  const tutorial = useProvided(MyParametersTutorialBloc, { optional: true });
   const { whenStartFinished } = useMainScreenServices();
   const texts = useKitTexts();
   const latestTexts = useRef(texts);

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { ServiceToken } from '../../core/services/service-locator';
+import { useProvided } from '../../core/services/provider-scope';
 
 /**
  * The reminders' wrapper of the home tab (its permission flow, which the planned reminder and
@@ -12,7 +13,7 @@ export const ReminderPermissionHostKey = new ServiceToken<ComponentType<{ childr
 
 /** The children inside the provided wrapper; without one, the children alone. */
 export function WithReminderPermissionHost(props: { children?: ReactNode }): ReactNode {
-  const Host = useMaybeProvided(ReminderPermissionHostKey);
+  const Host = useProvided(ReminderPermissionHostKey, { optional: true });
   // The provided view is the same for the app's life: it is not made here.
   return Host ? createElement(Host, null, props.children) : props.children;
 }

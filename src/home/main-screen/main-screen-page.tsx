@@ -8,14 +8,17 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type Dispatch,
   type ReactNode,
+  type RefObject,
+  type SetStateAction,
 } from 'react';
 import type { RouteDefinition } from '../../core/navigation/navigator';
 import type { Clock } from '../../platform/clock/clock';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackGuardsScope, BackInterceptScope } from '../../core/navigation/back-scopes';
 import { NavigatorView, useNavigator, useRoute, type AppPage } from '../../core/navigation/navigator-view';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { PageOpenGateKey } from '../../core/scheduling/page-first-view';
 import { holdGateForSwitch, userQuietMs } from '../../core/scheduling/page-open-gate';
 import { TabShownScope, TabShownSignal } from '../../core/scheduling/tab-shown-signal';
@@ -44,6 +47,7 @@ import { DrawerMenu } from '../drawer/drawer-menu';
 import { AppLinkOutletSlot } from '../../core/services/app-link-outlet-slot';
 import { AccountEventsSlot } from './account-events-slot';
 import './main-screen.css';
+import { useProvided } from '../../core/services/provider-scope';
 
 /**
  * How long after a tap the tab it shows may still be drawing and the next tap may come: nothing is
@@ -60,21 +64,10 @@ export function MainScreenPage(): ReactNode {
   const rootNavigator = useNavigator();
   const route = useRoute();
   const { clock } = services;
-  const pageSelection = useMaybeProvided(PageSelectionBloc);
-  const gate = useMaybeProvided(PageOpenGateKey);
+  const pageSelection = useProvided(PageSelectionBloc, { optional: true });
+  const gate = useProvided(PageOpenGateKey, { optional: true });
   const tabs = useMemo(() => mainScreenTabs(services.developerMenu), [services.developerMenu]);
-  const [stacks] = useState(() =>
-    tabs.map(
-      (tab) =>
-        new TabPageStack<AppPage>(
-          () => keptPage(services.routeFactory(tabRouteName(tab), undefined)),
-          (name, args) => keptPage(services.routeFactory(name, args)),
-          clock,
-          services.onError,
-        ),
-    ),
-  );
-  useEffect(() => () => stacks.forEach((stack) => stack.dispose()), [stacks]);
+  const stacks = useTabStacks(tabs);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A tab's pages are built when it is first shown, then kept (hidden) while another tab is.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -86,29 +79,7 @@ export function MainScreenPage(): ReactNode {
   }, [visited, selectedIndex]);
   // The other tabs are built ahead once the first screen is there and the first tab shows its content.
   const [firstTab] = useState(() => settledSignal());
-  useEffect(() => {
-    const ahead = services.tabsAhead;
-    if (!ahead) return;
-    const abort = new AbortController();
-    void prebuildTabs(
-      {
-        positions: tabs.map((_, index) => index).slice(1),
-        whenFirstScreenShown: () => Promise.all([ahead.whenFirstScreenShown(), firstTab.settled]).then(() => undefined),
-        whenCoverGone: ahead.whenFirstScreenShown,
-        idle: ahead.idle,
-        preload: (index) => ahead.preloadPage(tabRouteName(tabs[index] as RootTabType)),
-        selected: () => shownTabs.current.selectedIndex,
-        switchShown: () => clock.nowMs() - lastSwitch.current >= switchDrawnMs,
-        isBuilt: (index) => shownTabs.current.visited.has(index),
-        // Built in slices that give way to a tap, so building ahead never holds a switch up.
-        build: (index) =>
-          startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index])))),
-        onError: services.onError,
-      },
-      abort.signal,
-    ).catch(() => undefined);
-    return () => abort.abort();
-  }, [services, tabs, firstTab, clock]);
+  useTabsBuiltAhead(tabs, firstTab, shownTabs, lastSwitch, setVisited);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // One action for the life of the screen, so the tabs' pages that take it are not drawn again at every switch.
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -117,11 +88,6 @@ export function MainScreenPage(): ReactNode {
   const mainScreenOnTop = rootStack[rootStack.length - 1]?.key === route.key;
   const selected = stacks[selectedIndex] as TabPageStack<AppPage>;
   const selectedStack = useBlocState(selected.navigator);
-  const [, setBackVersion] = useState(0);
-  useEffect(() => {
-    const subscriptions = stacks.map((stack) => stack.onBackChange(() => setBackVersion((version) => version + 1)));
-    return () => subscriptions.forEach((subscription) => subscription.cancel());
-  }, [stacks]);
 
   const host: MainTabHost = {
     tabs,
@@ -149,23 +115,7 @@ export function MainScreenPage(): ReactNode {
     [clock, gate],
   );
 
-  // A page pushed over the main screen, and its closing, resend the current tab with the new flag.
-  const wasOnTop = useRef(mainScreenOnTop);
-  useEffect(() => {
-    if (wasOnTop.current === mainScreenOnTop) return;
-    wasOnTop.current = mainScreenOnTop;
-    const current = latestHost.current;
-    current.pageSelected(current.tabs[current.selectedIndex] as RootTabType, mainScreenOnTop);
-  }, [mainScreenOnTop]);
-
-  useEffect(() => {
-    const subscription = pageSelection?.subscribe((state: PageSelectionState) => {
-      if (state.type !== 'PageSelectionSelected') return;
-      const position = followSelectedTab(latestHost.current, state);
-      if (position !== undefined) setSelectedIndex(position);
-    });
-    return () => subscription?.cancel();
-  }, [pageSelection]);
+  useSelectionFollowed(latestHost, mainScreenOnTop, pageSelection, setSelectedIndex);
 
   const takesBack = drawerOpen || selected.canPop() || selectedIndex !== 0;
   void selectedStack;
@@ -180,24 +130,14 @@ export function MainScreenPage(): ReactNode {
           {takesBack ? <BackInterceptScope action={back} /> : null}
           <AccountEventsSlot>
             <AppLinkOutletSlot>
-              <div className="main-screen">
-                <div className="main-screen-tabs">
-                  {stacks.map((stack, index) => (
-                    <div
-                      key={tabs[index]}
-                      className="main-screen-tab"
-                      data-tab={tabs[index]}
-                      hidden={index !== selectedIndex}
-                      inert={index !== selectedIndex ? true : undefined}
-                    >
-                      {visited.has(index) ? (
-                        <TabStackView stack={stack} clock={clock} shown={index === selectedIndex} />
-                      ) : null}
-                    </div>
-                  ))}
-                </div>
-                <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={tapTab} />
-              </div>
+              <MainScreenTabs
+                tabs={tabs}
+                stacks={stacks}
+                visited={visited}
+                selectedIndex={selectedIndex}
+                clock={clock}
+                onTap={tapTab}
+              />
             </AppLinkOutletSlot>
           </AccountEventsSlot>
           <KeptDrawerMenu open={drawerOpen} onClose={closeDrawer} />
@@ -205,6 +145,123 @@ export function MainScreenPage(): ReactNode {
       </DrawerOpenerScope>
     </RootNavigatorScope>
   );
+}
+
+/** One page stack per tab, each starting at its tab's page; a stack's change of what Back does draws the screen again. */
+function useTabStacks(tabs: readonly RootTabType[]): readonly TabPageStack<AppPage>[] {
+  const services = useMainScreenServices();
+  const { clock } = services;
+  const [stacks] = useState(() =>
+    tabs.map(
+      (tab) =>
+        new TabPageStack<AppPage>(
+          () => keptPage(services.routeFactory(tabRouteName(tab), undefined)),
+          (name, args) => keptPage(services.routeFactory(name, args)),
+          clock,
+          services.onError,
+        ),
+    ),
+  );
+  useEffect(() => () => stacks.forEach((stack) => stack.dispose()), [stacks]);
+  const [, setBackVersion] = useState(0);
+  useEffect(() => {
+    const subscriptions = stacks.map((stack) => stack.onBackChange(() => setBackVersion((version) => version + 1)));
+    return () => subscriptions.forEach((subscription) => subscription.cancel());
+  }, [stacks]);
+  return stacks;
+}
+
+/** The other tabs are built ahead once the first screen is there and the first tab shows its content. */
+function useTabsBuiltAhead(
+  tabs: readonly RootTabType[],
+  firstTab: { readonly settled: Promise<void> },
+  shownTabs: RefObject<{ visited: ReadonlySet<number>; selectedIndex: number }>,
+  lastSwitch: RefObject<number>,
+  setVisited: Dispatch<SetStateAction<ReadonlySet<number>>>,
+): void {
+  const services = useMainScreenServices();
+  const { clock } = services;
+  useEffect(() => {
+    const ahead = services.tabsAhead;
+    if (!ahead) return;
+    const abort = new AbortController();
+    void prebuildTabs(
+      {
+        positions: tabs.map((_, index) => index).slice(1),
+        whenFirstScreenShown: () => Promise.all([ahead.whenFirstScreenShown(), firstTab.settled]).then(() => undefined),
+        whenCoverGone: ahead.whenFirstScreenShown,
+        idle: ahead.idle,
+        preload: (index) => ahead.preloadPage(tabRouteName(tabs[index] as RootTabType)),
+        selected: () => shownTabs.current.selectedIndex,
+        switchShown: () => clock.nowMs() - lastSwitch.current >= switchDrawnMs,
+        isBuilt: (index) => shownTabs.current.visited.has(index),
+        // Built in slices that give way to a tap, so building ahead never holds a switch up.
+        build: (index) =>
+          startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index])))),
+        onError: services.onError,
+      },
+      abort.signal,
+    ).catch(() => undefined);
+    return () => abort.abort();
+  }, [services, tabs, firstTab, clock, shownTabs, lastSwitch, setVisited]);
+}
+
+/** The tabs' page stacks (each built at its first showing, then kept hidden) over the bottom bar. */
+function MainScreenTabs(props: {
+  tabs: readonly RootTabType[];
+  stacks: readonly TabPageStack<AppPage>[];
+  visited: ReadonlySet<number>;
+  selectedIndex: number;
+  clock: Clock;
+  onTap: (index: number) => void;
+}): ReactNode {
+  const { tabs, stacks, visited, selectedIndex, clock } = props;
+  return (
+    <div className="main-screen">
+      <div className="main-screen-tabs">
+        {stacks.map((stack, index) => (
+          <div
+            key={tabs[index]}
+            className="main-screen-tab"
+            data-tab={tabs[index]}
+            hidden={index !== selectedIndex}
+            inert={index !== selectedIndex ? true : undefined}
+          >
+            {visited.has(index) ? <TabStackView stack={stack} clock={clock} shown={index === selectedIndex} /> : null}
+          </div>
+        ))}
+      </div>
+      <TabBar tabs={tabs} selectedIndex={selectedIndex} onTap={props.onTap} />
+    </div>
+  );
+}
+
+/**
+ * Keeps the page selection and the shown tab together: a page pushed over the main screen, and its
+ * closing, resend the current tab with the new flag; a tab selected elsewhere is shown.
+ */
+function useSelectionFollowed(
+  latestHost: RefObject<MainTabHost>,
+  mainScreenOnTop: boolean,
+  pageSelection: PageSelectionBloc | undefined,
+  setSelectedIndex: (index: number) => void,
+): void {
+  const wasOnTop = useRef(mainScreenOnTop);
+  useEffect(() => {
+    if (wasOnTop.current === mainScreenOnTop) return;
+    wasOnTop.current = mainScreenOnTop;
+    const current = latestHost.current;
+    current.pageSelected(current.tabs[current.selectedIndex] as RootTabType, mainScreenOnTop);
+  }, [mainScreenOnTop, latestHost]);
+
+  useEffect(() => {
+    const subscription = pageSelection?.subscribe((state: PageSelectionState) => {
+      if (state.type !== 'PageSelectionSelected') return;
+      const position = followSelectedTab(latestHost.current, state);
+      if (position !== undefined) setSelectedIndex(position);
+    });
+    return () => subscription?.cancel();
+  }, [pageSelection, latestHost, setSelectedIndex]);
 }
 
 // The application above redraws at times (the launch cover going); the screen itself need not.

@@ -1,6 +1,6 @@
 import { fontSize } from '../../ui_kit/tokens';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { TrainingLevel } from '../../core/values/training-level';
@@ -63,7 +63,7 @@ function WelcomeFrame(props: { views: ProgressViews }): ReactNode {
 }
 
 function WelcomeBody(props: { views: ProgressViews }): ReactNode {
-  const bloc = useBloc(InitialSetupBloc);
+  const bloc = useProvided(InitialSetupBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const [step, setStep] = useState(0);
@@ -101,7 +101,7 @@ function WelcomeBody(props: { views: ProgressViews }): ReactNode {
 function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () => void }): ReactNode {
   const upperCase = useUpperCase();
   const { state, views } = props;
-  const bloc = useBloc(InitialSetupBloc);
+  const bloc = useProvided(InitialSetupBloc);
   const { main } = useKitTexts();
   const { colors } = useAppColors();
   return (
@@ -129,7 +129,7 @@ function ProfileStep(props: { state: Loaded; views: ProgressViews; onNext: () =>
 }
 
 function LevelStep(props: { level: TrainingLevel; onNext: () => void }): ReactNode {
-  const bloc = useBloc(InitialSetupBloc);
+  const bloc = useProvided(InitialSetupBloc);
   const { main } = useKitTexts();
   const { colors } = useAppColors();
   const texts: Readonly<Record<TrainingLevel, readonly [string, string]>> = {

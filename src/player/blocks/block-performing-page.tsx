@@ -42,20 +42,17 @@ export function BlockPerformingPage(props: { kind: BlockKind; args: unknown }): 
   return valid && texts ? <StepPage kind={props.kind} args={valid} /> : <main className="player-page" />;
 }
 
-function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
-  const { kind, args } = props;
-  const services = usePlayerServices();
-  const navigator = useNavigator();
-  const { main } = useKitTexts();
-  const dark = useIsDarkTheme();
-  const resumeAchievements = useAchievementsResume();
+type BlockFields = BlockArgs['fields'];
+type BlockRunState = BlockRunBloc['state'];
+
+/** The step's run holder, started on the route's fields and closed with the page. */
+function useBlockRun(kind: BlockKind, fields: BlockFields): BlockRunBloc {
   const deps = {
     settings: useProvided(SettingsRepository),
     speeds: useProvided(ExerciseSpeedRepository),
     myParameters: useProvided(MyParametersRepository),
     history: useProvided(HistoryRepository),
   };
-  const fields = args.fields;
   const [bloc] = useState(() => {
     const holder = new BlockRunBloc(kind, deps);
     holder.add({
@@ -71,13 +68,17 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
     return holder;
   });
   useEffect(() => () => void bloc.close(), [bloc]);
-  const parts = useStepPage();
-  const state = useBlocState(bloc);
-  const showConfirm = useShowConfirmDialog();
-  const openItems = useOpenBlockItems();
+  return bloc;
+}
 
+/** Ends the block: the completion page after the stretching of a run, else the block's own completion page. */
+function useBlockFinish(kind: BlockKind, args: BlockArgs): (historyEntry: HistoryEntry | undefined) => void {
+  const services = usePlayerServices();
+  const navigator = useNavigator();
+  const resumeAchievements = useAchievementsResume();
   const run: RunFields = args;
-  const finish = useMemo(
+  const separate = args.fields.separate;
+  return useMemo(
     () => (historyEntry: HistoryEntry | undefined) => {
       services.leavePlayerPage();
       if (kind === 'stretching' && historyEntry) {
@@ -96,12 +97,22 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
         date: kind === 'warmup' ? run.date : services.clock.now(),
         levelColor: run.levelColor,
         onFinished: run.onFinished,
-        separate: fields.separate,
+        separate,
       });
     },
-    [services, kind, resumeAchievements, navigator, run, fields.separate],
+    [services, kind, resumeAchievements, navigator, run, separate],
   );
+}
 
+/** Follows the holder to the next or the previous exercise's page (each exercise is a page of its own), or to the end. */
+function useBlockStepMoves(
+  kind: BlockKind,
+  fields: BlockFields,
+  state: BlockRunState,
+  finish: (historyEntry: HistoryEntry | undefined) => void,
+): void {
+  const services = usePlayerServices();
+  const navigator = useNavigator();
   useEffect(() => {
     const replace = (
       exercise: string,
@@ -156,6 +167,20 @@ function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
         return state satisfies never;
     }
   }, [state, services, navigator, kind, fields, finish]);
+}
+
+function StepPage(props: { kind: BlockKind; args: BlockArgs }): ReactNode {
+  const { kind, args } = props;
+  const { main } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const fields = args.fields;
+  const bloc = useBlockRun(kind, fields);
+  const parts = useStepPage();
+  const state = useBlocState(bloc);
+  const showConfirm = useShowConfirmDialog();
+  const openItems = useOpenBlockItems();
+  const finish = useBlockFinish(kind, args);
+  useBlockStepMoves(kind, fields, state, finish);
 
   const skip = async () => {
     parts.cover.fire();

@@ -6,7 +6,7 @@ import type { LocaleValue } from '../../l10n/locale-code';
 import { languageDisplayName } from '../../l10n/language-display-name';
 import { LanguagePickerSheet } from '../../ui_kit/language-picker/language-picker-sheet';
 import { Exercise, ExerciseClassify, ExerciseRepository } from '../../training';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { ExerciseChooserDialog } from './exercise-chooser-dialog';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
@@ -14,6 +14,7 @@ import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { PlayerIcon, usePlayerServices, useSpeechTexts } from '../player-page';
 import { exerciseDisplayName } from '../../training';
+import { useProvided } from '../../core/services/provider-scope';
 
 const codeOf = (locale: LocaleValue) =>
   locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
@@ -38,7 +39,7 @@ function TtsDemo(): ReactNode {
   );
   const [text, setText] = useState('');
   const [exercise, setExercise] = useState<Exercise | undefined>(undefined);
-  const repository = useMaybeProvided(ExerciseRepository);
+  const repository = useProvided(ExerciseRepository, { optional: true });
   const chooseLanguage = async () => {
     const chosen = await dialogs.present<LocaleValue>(
       (close) => (

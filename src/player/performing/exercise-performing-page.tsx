@@ -1,20 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { SettingsRepository } from '../../data/settings/settings-repository';
-import { SyncEngine } from '../../data/sync/sync-engine';
-import { HistoryRepository, MyParametersRepository, TrainingStatsRepository } from '../../progress';
-import { ReminderRepository } from '../../reminders';
+import { HistoryRepository, TrainingStatsRepository } from '../../progress';
 import {
-  CourseRepository,
   EntityLinkRepository,
   exerciseAnimationAsset,
   ExerciseFavoriteBloc,
-  ExerciseRepository,
-  TrainingExerciseRepository,
-  TrainingRepository,
+  trainingPageSources,
 } from '../../training';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
@@ -40,26 +35,19 @@ export default function ExercisePerformingPage(props: RoutePageProps<'/training/
   );
 }
 
-function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
-  const { args } = props;
+/** The run's holder, started on the route's argument, and the favourites of its exercises; both closed with the page. */
+function usePlayerHolders(args: ExercisePerformingArgs): {
+  bloc: TrainingPlayerBloc;
+  favourites: ExerciseFavoriteBloc;
+} {
   const services = usePlayerServices();
-  const navigator = useNavigator();
-  const route = useRoute();
   const { main } = useKitTexts();
-  const resumeAchievements = useAchievementsResume();
-  const stages = useMaybeProvided(PlayerStagesKey);
   const repositories = {
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    exercises: useProvided(ExerciseRepository),
+    ...useProvidedSet(trainingPageSources),
     settings: useProvided(SettingsRepository),
-    trainings: useProvided(TrainingRepository),
     links: useProvided(EntityLinkRepository),
-    myParameters: useProvided(MyParametersRepository),
     history: useProvided(HistoryRepository),
-    courses: useProvided(CourseRepository),
-    reminders: useProvided(ReminderRepository),
     trainingStats: useProvided(TrainingStatsRepository),
-    syncEngine: useProvided(SyncEngine),
   };
   const [bloc] = useState(() => {
     const holder = new TrainingPlayerBloc({
@@ -87,10 +75,16 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
     },
     [bloc, favourites],
   );
-  const parts = useStepPage();
-  const state = useBlocState(bloc);
-  const showSheet = useShowSheet();
+  return { bloc, favourites };
+}
 
+/** Follows the holder to the rest, another exercise, the stretching, the completion page, or back out. */
+function usePlayerMoves(args: ExercisePerformingArgs, state: TrainingPlayerBloc['state']): void {
+  const services = usePlayerServices();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const resumeAchievements = useAchievementsResume();
+  const stages = useProvided(PlayerStagesKey, { optional: true });
   useEffect(() => {
     const replace = (
       name: '/training/exercise/rest' | '/training/exercise/performing' | '/training/stretchingStart',
@@ -149,6 +143,16 @@ function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
         return state satisfies never;
     }
   }, [state, args, services, navigator, route.key, resumeAchievements, stages]);
+}
+
+function PerformingPage(props: { args: ExercisePerformingArgs }): ReactNode {
+  const { args } = props;
+  const { main } = useKitTexts();
+  const { bloc, favourites } = usePlayerHolders(args);
+  const parts = useStepPage();
+  const state = useBlocState(bloc);
+  const showSheet = useShowSheet();
+  usePlayerMoves(args, state);
 
   const shown = state.type === 'TrainingPlayerExercise' ? state : undefined;
   return (

@@ -1,7 +1,7 @@
 import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { ExerciseSpeedBloc, ExerciseSpeedRepository } from '../../training';
 import type { Argb } from '../../ui_kit/app-colors';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -35,7 +35,7 @@ export function useStepPage(): StepPageParts {
   const confirmExit = useConfirmExit(() => cover.fire());
   // The speed goes to the application-wide holder, whose saves are reported; a page shown without
   // it keeps a holder of its own.
-  const shared = useMaybeProvided(ExerciseSpeedBloc);
+  const shared = useProvided(ExerciseSpeedBloc, { optional: true });
   const speeds = useProvided(ExerciseSpeedRepository);
   const [own] = useState(() => (shared ? undefined : new ExerciseSpeedBloc(speeds, services.clock)));
   useEffect(() => () => void own?.close(), [own]);

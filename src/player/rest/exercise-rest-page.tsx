@@ -5,17 +5,8 @@ import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useProvided } from '../../core/services/provider-scope';
-import { SettingsRepository } from '../../data/settings/settings-repository';
-import { MyParametersRepository } from '../../progress';
-import {
-  CourseRepository,
-  exerciseAnimationAsset,
-  ExerciseFavoriteBloc,
-  ExerciseRepository,
-  TrainingExerciseRepository,
-  TrainingRepository,
-} from '../../training';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
+import { CourseRepository, exerciseAnimationAsset, ExerciseFavoriteBloc, TrainingRepository } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { AnimationController } from '../../ui_kit/figure/animation-controller';
@@ -42,6 +33,7 @@ import { durationLabelMinSec, exerciseDisplayName } from '../../training';
 import { ExerciseRestBloc, type ExerciseRestShown } from './exercise-rest-bloc';
 import { CoverSignal } from '../run/cover-signal';
 import { RestRunner } from './rest-runner';
+import { playerPageSources } from '../player-page-sources';
 
 /** "/training/exercise/rest": the rest between two steps, then the next step's page. */
 export default function ExerciseRestPage(props: RoutePageProps<'/training/exercise/rest'>): ReactNode {
@@ -59,14 +51,10 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
   const route = useRoute();
   const { settled } = usePlayerPage();
   const resumeAchievements = useAchievementsResume();
-  const exercises = useProvided(ExerciseRepository);
   const deps = {
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    exercises,
+    ...useProvidedSet(playerPageSources),
     trainings: useProvided(TrainingRepository),
     courses: useProvided(CourseRepository),
-    settings: useProvided(SettingsRepository),
-    myParameters: useProvided(MyParametersRepository),
   };
   const [bloc] = useState(() => {
     const holder = new ExerciseRestBloc(deps);
@@ -80,7 +68,7 @@ function RestPage(props: { args: ExerciseRestArgs }): ReactNode {
     });
     return holder;
   });
-  const [favourites] = useState(() => new ExerciseFavoriteBloc(exercises));
+  const [favourites] = useState(() => new ExerciseFavoriteBloc(deps.exercises));
   useEffect(
     () => () => {
       void bloc.close();

@@ -3,16 +3,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { SettingsRepository } from '../../data/settings/settings-repository';
-import { MyParametersRepository } from '../../progress';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import {
   exerciseAnimationAsset,
   exerciseCountLabel,
   exerciseDisplayName,
-  ExerciseRepository,
   TrainingAnalytics,
-  TrainingExerciseRepository,
   TrainingRunSignalsKey,
   TrainingSpeechKey,
   TrainingWithCourseUid,
@@ -32,9 +28,9 @@ import {
   TrainingPrepBloc,
   type TrainingPrepLoaded,
 } from './training-prep-bloc';
+import { playerPageSources } from '../player-page-sources';
 
 /** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingPrepPage(props: RoutePageProps<'/training/prep/'>): ReactNode {
   if (!(props.route.arguments?.training instanceof TrainingWithCourseUid))
     return <main className="training-prep-page" style={{ minHeight: '100%' }} />;
@@ -44,20 +40,15 @@ export default function TrainingPrepPage(props: RoutePageProps<'/training/prep/'
 function TrainingPrepPageContent({ given }: { given: RunHandoverArgs }): ReactNode {
   const { clock } = useFigureAnimationEnvironment();
   const [args] = useState(() => readRunHandover(given, clock.now()));
-  const deps = {
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    exercises: useProvided(ExerciseRepository),
-    settings: useProvided(SettingsRepository),
-    myParameters: useProvided(MyParametersRepository),
-  };
+  const deps = useProvidedSet(playerPageSources);
   const bloc = useTrainingPageHolder(() => {
     const holder = new TrainingPrepBloc(deps);
     holder.add({ type: 'TrainingPrepLoad', training: args.training.training });
     return holder;
   });
   const state = useBlocState(bloc);
-  const analytics = useMaybeProvided(TrainingAnalytics);
-  const signals = useMaybeProvided(TrainingRunSignalsKey);
+  const analytics = useProvided(TrainingAnalytics, { optional: true });
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
   const navigator = useNavigator();
   const reported = useRef(false);
   useEffect(() => {
@@ -117,7 +108,7 @@ function PrepCountdown(props: {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const { clock } = useFigureAnimationEnvironment();
-  const speech = useMaybeProvided(TrainingSpeechKey);
+  const speech = useProvided(TrainingSpeechKey, { optional: true });
   const [count, setCount] = useState(countdownFrom);
   const latest = useRef(props);
   useEffect(() => {

@@ -4,15 +4,15 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
 import {
   TrainingRunSignalsKey,
   TrainingSpeechKey,
-  TrainingWithExercises,
   WarmupOfferKey,
   type TrainingStartArgs,
+  TrainingWithExercises,
 } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -32,7 +32,6 @@ import { isInventoryNeeded, TrainingStartBloc } from './training-start-bloc';
 import { useTrainingPageHolder, useOpenTrainingOverview } from './training-start-hooks';
 
 /** The page before a run: the greeting, the equipment and the start button. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingStartPage(props: RoutePageProps<'/training/start/'>): ReactNode {
   if (!(props.route.arguments?.training instanceof TrainingWithExercises))
     return <main className="training-start-page" style={{ minHeight: '100%' }} />;
@@ -66,9 +65,9 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
   const navigator = useNavigator();
   const rtl = useIsRightToLeft();
   const showSheet = useShowSheet();
-  const speech = useMaybeProvided(TrainingSpeechKey);
-  const signals = useMaybeProvided(TrainingRunSignalsKey);
-  const warmupOffer = useMaybeProvided(WarmupOfferKey);
+  const speech = useProvided(TrainingSpeechKey, { optional: true });
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
+  const warmupOffer = useProvided(WarmupOfferKey, { optional: true });
   const openOverview = useOpenTrainingOverview(args);
   const greetingPending = useRef(true);
   const box = useRef<HTMLElement>(null);

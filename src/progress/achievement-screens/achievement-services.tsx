@@ -1,4 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { Provider, useProvided } from '../../core/services/provider-scope';
+import { ServiceToken } from '../../core/services/service-locator';
 import type { Clock } from '../../platform/clock/clock';
 import type { PictureCache } from '../../platform/picture-cache/picture-cache';
 import type { ShareService } from '../../platform/share/share';
@@ -17,17 +19,17 @@ export interface AchievementServices {
   readonly onPictureFailed: (error: unknown) => void;
 }
 
-const AchievementServicesContext = createContext<AchievementServices | undefined>(undefined);
+const AchievementServicesKey = new ServiceToken<AchievementServices>('AchievementServices');
 
 export function AchievementServicesScope(props: { value: AchievementServices; children?: ReactNode }): ReactNode {
   return (
-    <AchievementServicesContext.Provider value={props.value}>{props.children}</AchievementServicesContext.Provider>
+    <Provider type={AchievementServicesKey} value={props.value}>
+      {props.children}
+    </Provider>
   );
 }
 
 /** The services above the view; their absence is a program error. */
 export function useAchievementServices(): AchievementServices {
-  const services = useContext(AchievementServicesContext);
-  if (!services) throw new Error('useAchievementServices: no AchievementServicesScope above this view');
-  return services;
+  return useProvided(AchievementServicesKey);
 }

@@ -1,8 +1,8 @@
 import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import type { MeasureUnitType } from '../../core/units/measure-unit-type';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -28,9 +28,9 @@ import { useAchievementServices } from './achievement-services';
  * per achievement, then the unlocked dialog; closing it tells the holder they were shown.
  */
 export function AchievementGrantedListener(props: { children?: ReactNode }): ReactNode {
-  const bloc = useBloc(AchievementsBloc);
+  const bloc = useProvided(AchievementsBloc);
   const { analytics } = useAchievementServices();
-  const queue = useMaybeProvided(StartupActionQueueKey);
+  const queue = useProvided(StartupActionQueueKey, { optional: true });
   const [shown, setShown] = useState<GrantedDialog | undefined>(undefined);
   useEffect(() => {
     const waiting = new Set<() => void>();
@@ -103,7 +103,7 @@ export function AchievementUnlockedDialog(props: {
 const cardSizes = { width: 320, pagerHeight: 330, arrow: 44, arrowTop: 140, arrowOverhang: 8 } as const;
 
 function UnlockedCard(props: { achievements: readonly AchievementRecord[]; onClose: () => void }): ReactNode {
-  const bloc = useBloc(AchievementUnlockedBloc);
+  const bloc = useProvided(AchievementUnlockedBloc);
   const state = useBlocState(bloc);
   const { main, common } = useKitTexts();
   const colors = useAppColors();

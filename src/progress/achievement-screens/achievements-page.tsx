@@ -1,6 +1,6 @@
 import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { pageWith, useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
@@ -36,7 +36,7 @@ export function AchievementsPage(): ReactNode {
 const listSizes = { cardHeight: 230, sideInset: 5 } as const;
 
 function AchievementsList(): ReactNode {
-  const bloc = useBloc(AchievementsListBloc);
+  const bloc = useProvided(AchievementsListBloc);
   const state = useBlocState(bloc);
   const { main, common } = useKitTexts();
   const colors = useAppColors();
@@ -147,7 +147,7 @@ export function AchievementDetailRoutePage({ argument: kind }: { readonly argume
 }
 
 function AchievementDetailPages(): ReactNode {
-  const state = useBlocState(useBloc(AchievementDetailPagesBloc));
+  const state = useBlocState(useProvided(AchievementDetailPagesBloc));
   const { main, common } = useKitTexts();
   const colors = useAppColors();
   const navigator = useNavigator();

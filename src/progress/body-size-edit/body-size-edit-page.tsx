@@ -1,6 +1,6 @@
 import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { useAchievementServices } from '../achievement-screens/achievement-services';
@@ -56,7 +56,7 @@ export function BodySizeEditPage(): ReactNode {
 const valuesColumnWidth = 129;
 
 function BodySizeEditView(): ReactNode {
-  const bloc = useBloc(BodySizeEditBloc);
+  const bloc = useProvided(BodySizeEditBloc);
   const state = useBlocState(bloc);
   const { main, common } = useKitTexts();
   const colors = useAppColors();

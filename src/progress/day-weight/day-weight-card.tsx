@@ -1,7 +1,7 @@
 import { fontSize, radius, space, stroke } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { formatWeight, gramsToWeightUnit, weightUnitLabel } from '../../core/units/measure-units';
@@ -58,7 +58,7 @@ async function saveOutlivingCard(
 
 function DayWeightSurface(props: { day: Date; create: () => WeightEntryBloc }): ReactNode {
   const colors = useAppColors();
-  const bloc = useBloc(WeightEntryBloc);
+  const bloc = useProvided(WeightEntryBloc);
   const state = useBlocState(bloc);
   const { main } = useKitTexts();
   const popups = useValuePopups();

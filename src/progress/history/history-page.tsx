@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { IdleSchedulerKey } from '../../core/scheduling/idle-scheduler-key';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -20,7 +20,7 @@ function HistoryPage(): ReactNode {
   const { main } = useKitTexts();
   const history = useProvided(HistoryRepository);
   const syncEngine = useProvided(SyncEngine);
-  const courses = useMaybeProvided(ProgressSlotKeys.historyCourses);
+  const courses = useProvided(ProgressSlotKeys.historyCourses, { optional: true });
   return (
     <ProgressPageFrame title={main.titleHistoryScreen}>
       <BlocProvider
@@ -37,7 +37,7 @@ export default HistoryPage;
 
 /** The list for the holder's state: the days once loaded, the busy indicator before and while reloading. */
 export function HistoryListView(): ReactNode {
-  const bloc = useBloc(DayListBloc);
+  const bloc = useProvided(DayListBloc);
   const state = useBlocState(bloc);
   if (state.type !== 'DayListLoaded') return <LoadingIndicator />;
   return (

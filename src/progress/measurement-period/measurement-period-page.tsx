@@ -1,6 +1,6 @@
 import { fontSize, space, stroke } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
@@ -40,7 +40,7 @@ function MeasurementPeriodPage(): ReactNode {
 export default MeasurementPeriodPage;
 
 function MeasurementPeriodBody(): ReactNode {
-  const bloc = useBloc(BodySizeReminderBloc);
+  const bloc = useProvided(BodySizeReminderBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const [saved, setSaved] = useState(false);

@@ -1,7 +1,7 @@
 import { fontSize, space } from '../../ui_kit/tokens';
 import type { ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -46,7 +46,7 @@ function MyParametersPage(): ReactNode {
 export default MyParametersPage;
 
 function MyParametersBody(): ReactNode {
-  const bloc = useBloc(MyParametersBloc);
+  const bloc = useProvided(MyParametersBloc);
   const state = useBlocState(bloc);
   if (state.type !== 'MyParametersLoaded') return <LoadingIndicator />;
   return <MyParametersContent state={state} bloc={bloc} />;
@@ -66,7 +66,7 @@ function MyParametersContent(props: { state: MyParametersLoaded; bloc: MyParamet
   const { state, bloc } = props;
   const { main } = useKitTexts();
   const colors = useAppColors();
-  const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
+  const features = useProvided(ProgressSlotKeys.features, { optional: true }) ?? defaultProgressFeatures;
   const { lengthText, editLength } = useParameterValues(state.measureUnit);
   const cardColor = colors.colors.cardBackground;
   return (

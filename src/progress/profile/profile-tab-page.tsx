@@ -1,10 +1,10 @@
 import { space } from '../../ui_kit/tokens';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StateSource } from '../../core/bloc/bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
 import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { SyncNowBloc } from '../../data/sync/sync-now-bloc';
 import { PredefinedCourseRemindersBloc } from '../../reminders/index';
@@ -27,7 +27,7 @@ import { ProfileTabBloc, type ProfileTabLoaded } from './profile-tab-bloc';
 /** The profile tab: account entry, parameters, training preferences, measurement reminder and course reset. */
 function ProfileTabPage(): ReactNode {
   const syncEngine = useProvided(SyncEngine);
-  const provided = useMaybeProvided(SyncNowBloc);
+  const provided = useProvided(SyncNowBloc, { optional: true });
   const { main } = useKitTexts();
   const body = <ProfileTabHolder />;
   return (
@@ -47,11 +47,11 @@ function ProfileTabPage(): ReactNode {
 function ProfileTabHolder(): ReactNode {
   const parameters = useProvided(MyParametersRepository);
   const syncEngine = useProvided(SyncEngine);
-  const account = useMaybeProvided(ProgressSlotKeys.account);
-  const courseSetup = useMaybeProvided(PredefinedCourseRemindersBloc);
-  const syncNow = useBloc(SyncNowBloc);
-  const tutorial = useMaybeProvided(MyParametersTutorialBloc);
-  const pageSelection = useMaybeProvided(PageSelectionBloc);
+  const account = useProvided(ProgressSlotKeys.account, { optional: true });
+  const courseSetup = useProvided(PredefinedCourseRemindersBloc, { optional: true });
+  const syncNow = useProvided(SyncNowBloc);
+  const tutorial = useProvided(MyParametersTutorialBloc, { optional: true });
+  const pageSelection = useProvided(PageSelectionBloc, { optional: true });
   return (
     <BlocProvider
       type={ProfileTabBloc}
@@ -75,9 +75,9 @@ function ProfileTabHolder(): ReactNode {
 export default ProfileTabPage;
 
 function ProfileTabBody(): ReactNode {
-  const bloc = useBloc(ProfileTabBloc);
+  const bloc = useProvided(ProfileTabBloc);
   const state = useHeldWhileHidden(useBlocState(bloc));
-  const account = useMaybeProvided(ProgressSlotKeys.account);
+  const account = useProvided(ProgressSlotKeys.account, { optional: true });
   const tutorialOverlay = useMyParametersTutorial(bloc);
   useEffect(() => account?.onAccountChanged(() => bloc.add({ type: 'ProfileTabAccountChanged' })), [account, bloc]);
   if (state.type !== 'ProfileTabLoaded') return <LoadingIndicator />;
@@ -95,11 +95,11 @@ function ProfileTabBody(): ReactNode {
  * Closing the overlay tells the tutorial's holder that it was seen.
  */
 function useMyParametersTutorial(bloc: ProfileTabBloc): ReactNode {
-  const tutorial = useMaybeProvided(MyParametersTutorialBloc);
+  const tutorial = useProvided(MyParametersTutorialBloc, { optional: true });
   const clock = useProvided(progressClockKey);
   const navigator = useNavigator();
   const route = useRoute();
-  const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
+  const features = useProvided(ProgressSlotKeys.features, { optional: true }) ?? defaultProgressFeatures;
   const shown = useRef(false);
   const [close, setClose] = useState<(() => void) | undefined>(undefined);
   const onState = (state: ProfileTabBloc['state']) => {
@@ -152,11 +152,11 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
   const dialogs = useDialogs();
   const confirm = useShowConfirmDialog();
   const dark = useIsDarkTheme();
-  const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
-  const account = useMaybeProvided(ProgressSlotKeys.account);
+  const features = useProvided(ProgressSlotKeys.features, { optional: true }) ?? defaultProgressFeatures;
+  const account = useProvided(ProgressSlotKeys.account, { optional: true });
   const Header = account?.Header;
-  const syncNow = useBloc(SyncNowBloc);
-  const canReset = useMaybeProvided(PredefinedCourseRemindersBloc) !== undefined;
+  const syncNow = useProvided(SyncNowBloc);
+  const canReset = useProvided(PredefinedCourseRemindersBloc, { optional: true }) !== undefined;
   const [busy, setBusy] = useState(false);
   const openAccount = () => void navigator.pushByName(state.isAuthorized ? '/myProfile' : '/auth');
   const pickRest = async () => {

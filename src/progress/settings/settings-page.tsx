@@ -1,8 +1,8 @@
 import { space } from '../../ui_kit/tokens';
 import { useEffect, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { IconSettingsRow } from '../page-parts/icon-settings-row';
@@ -14,7 +14,7 @@ import { AppSettingsBloc } from './app-settings-bloc';
 function SettingsPage(): ReactNode {
   const { main } = useKitTexts();
   const settings = useProvided(SettingsRepository);
-  const account = useMaybeProvided(ProgressSlotKeys.account);
+  const account = useProvided(ProgressSlotKeys.account, { optional: true });
   return (
     <ProgressPageFrame title={main.settingsScreenTitle}>
       <BlocProvider
@@ -33,13 +33,13 @@ export default SettingsPage;
 const versionRowMinHeight = 70;
 
 function SettingsList(): ReactNode {
-  const bloc = useBloc(AppSettingsBloc);
+  const bloc = useProvided(AppSettingsBloc);
   const state = useBlocState(bloc);
   const { main } = useKitTexts();
   const navigator = useNavigator();
-  const account = useMaybeProvided(ProgressSlotKeys.account);
-  const slots = useMaybeProvided(ProgressSlotKeys.settings);
-  const features = useMaybeProvided(ProgressSlotKeys.features) ?? defaultProgressFeatures;
+  const account = useProvided(ProgressSlotKeys.account, { optional: true });
+  const slots = useProvided(ProgressSlotKeys.settings, { optional: true });
+  const features = useProvided(ProgressSlotKeys.features, { optional: true }) ?? defaultProgressFeatures;
   useEffect(() => account?.onAccountChanged(() => bloc.add({ type: 'AppSettingsAccountChanged' })), [account, bloc]);
   if (state.type !== 'AppSettingsLoaded') return <LoadingIndicator />;
   const { ThemeRow, LanguageRow, DataCleanerRow, VersionLabel } = slots ?? {};

@@ -1,6 +1,6 @@
 import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { memo, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc-hooks';
+import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useRoute } from '../../core/navigation/navigator-view';
 import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { useHeldWhileHidden, useIsInTab } from '../../core/scheduling/tab-shown-signal';
@@ -88,9 +88,9 @@ function useChartWidth(column: RefObject<HTMLDivElement | null>): number {
  * frame each as their months are read.
  */
 function StatCards(): ReactNode {
-  const weight = useHeldWhileHidden(useBlocState(useBloc(WeightStatsBloc))).type === 'WeightStatsLoaded';
-  const bodySize = useHeldWhileHidden(useBlocState(useBloc(BodySizeStatsBloc))).type === 'BodySizeStatsLoaded';
-  const calories = useHeldWhileHidden(useBlocState(useBloc(CaloriesStatsBloc))).type === 'CaloriesStatsLoaded';
+  const weight = useHeldWhileHidden(useBlocState(useProvided(WeightStatsBloc))).type === 'WeightStatsLoaded';
+  const bodySize = useHeldWhileHidden(useBlocState(useProvided(BodySizeStatsBloc))).type === 'BodySizeStatsLoaded';
+  const calories = useHeldWhileHidden(useBlocState(useProvided(CaloriesStatsBloc))).type === 'CaloriesStatsLoaded';
   const [ready, setReady] = useState(false);
   if (!ready && weight && bodySize && calories) setReady(true);
   usePageFirstViewPainted(useContext(ChartPageContext), ready, useProvided(progressClockKey));
@@ -197,7 +197,7 @@ function WeightStatsHolder(props: { children: ReactNode }): ReactNode {
 }
 
 function WeightStatsView(props: { held: boolean }): ReactNode {
-  const bloc = useBloc(WeightStatsBloc);
+  const bloc = useProvided(WeightStatsBloc);
   const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
   const colors = useAppColors();
@@ -256,7 +256,7 @@ function BodySizeStatsHolder(props: { children: ReactNode }): ReactNode {
 }
 
 function BodySizeStatsView(props: { held: boolean }): ReactNode {
-  const bloc = useBloc(BodySizeStatsBloc);
+  const bloc = useProvided(BodySizeStatsBloc);
   const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
   const chart = useAppColors().chartColors;
@@ -316,7 +316,7 @@ function CaloriesStatsHolder(props: { children: ReactNode }): ReactNode {
 }
 
 function CaloriesStatsView(props: { held: boolean }): ReactNode {
-  const bloc = useBloc(CaloriesStatsBloc);
+  const bloc = useProvided(CaloriesStatsBloc);
   const state = useHeldWhileHidden(useBlocState(bloc));
   const { main } = useKitTexts();
   const colors = useAppColors();

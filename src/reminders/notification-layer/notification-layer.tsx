@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBloc } from '../../core/bloc/bloc-hooks';
-import { Provider, useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { BlocProvider } from '../../core/bloc/bloc-hooks';
+import { Provider, useProvided } from '../../core/services/provider-scope';
 import { ServiceToken } from '../../core/services/service-locator';
 import type { LocalNotifications } from '../../platform/notifications/local-notifications';
 import { useKitTexts } from '../../ui_kit/kit-texts';
@@ -42,7 +42,7 @@ export const NotificationLayerKey = new ServiceToken<NotificationLayer>('Notific
 /** The notification layer above this view (or handed down under its key), or undefined outside one. */
 export function useNotificationLayer(): NotificationLayer | undefined {
   const above = useContext(NotificationLayerContext);
-  const handed = useMaybeProvided(NotificationLayerKey);
+  const handed = useProvided(NotificationLayerKey, { optional: true });
   return above ?? handed;
 }
 
@@ -63,7 +63,7 @@ export interface NotificationLayerHostProps {
 export function NotificationLayerHost(props: NotificationLayerHostProps): ReactNode {
   const parts = useProvided(RemindersPartsKey);
   const texts = useKitTexts();
-  const scheduler = useBloc(ReminderSchedulerBloc);
+  const scheduler = useProvided(ReminderSchedulerBloc);
   const [layer] = useState<NotificationLayer>(() => {
     const service = new NotificationService(
       appNotificationsConfig(texts.notification),
@@ -128,7 +128,7 @@ export function NotificationPermissionBanner(props: { children?: ReactNode }): R
 }
 
 function PermissionFlowScope(props: { layer: NotificationLayer; children?: ReactNode }): ReactNode {
-  const bloc = useBloc(NotificationsPermissionBloc);
+  const bloc = useProvided(NotificationsPermissionBloc);
   const { layer } = props;
   return (
     <Provider
@@ -142,7 +142,7 @@ function PermissionFlowScope(props: { layer: NotificationLayer; children?: React
 }
 
 function PermissionFlowView(props: { layer: NotificationLayer; children?: ReactNode }): ReactNode {
-  const bloc = useBloc(NotificationsPermissionBloc);
+  const bloc = useProvided(NotificationsPermissionBloc);
   const queue = useProvided(NotificationsPermissionQueue);
   const { layer } = props;
   const flow = useMemo(() => ({ bloc, queue }), [bloc, queue]);
@@ -178,8 +178,8 @@ const relayedStates = new WeakSet<object>();
 function PlannedListsRelay(): ReactNode {
   const flow = usePermissionFlow();
   const texts = useKitTexts();
-  const scheduler = useBloc(ReminderSchedulerBloc);
-  const alerts = useBloc(ReengagementAlertsBloc);
+  const scheduler = useProvided(ReminderSchedulerBloc);
+  const alerts = useProvided(ReengagementAlertsBloc);
   const latestTexts = useRef(texts);
   useEffect(() => {
     latestTexts.current = texts;

@@ -3,7 +3,7 @@ import { useBlocListener } from '../../core/bloc/bloc-hooks';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { cssColor } from '../../ui_kit/app-colors';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -12,19 +12,19 @@ import { reminderTitle } from '../notification-layer/notification-texts';
 import { RemindersPartsKey, type RemindersParts } from '../reminders-keys';
 import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
 import { formatLocale } from '../../core/dates/date-patterns';
-import { isNotificationsPageArgs } from './notifications-page-args';
 import { ReminderEditorView } from './reminder-editor-view';
 import { RemindersAppBar } from './reminders-app-bar';
 import type { RemindersListBloc } from './reminders-list-bloc';
 import { RemindersListView } from './reminders-list-view';
+import { useProvided } from '../../core/services/provider-scope';
 
 /**
  * The reminders page: the list of every reminder, or, opened for a course or one of its days, the
  * editor of that owner's reminder (the page closes after its save).
  */
 export default function NotificationsPage(props: RoutePageProps<'/notifications'>): ReactNode {
-  const parts = useMaybeProvided(RemindersPartsKey);
-  const scheduler = useMaybeProvided(ReminderSchedulerBloc);
+  const parts = useProvided(RemindersPartsKey, { optional: true });
+  const scheduler = useProvided(ReminderSchedulerBloc, { optional: true });
   const texts = useMaybeKitTexts();
   // Outside the app's services and texts (a bare navigator) the page has nothing to show.
   if (!parts || !scheduler || !texts) return <main className="notifications-page" style={{ height: '100%' }} />;
@@ -45,7 +45,7 @@ function RemindersPage(props: {
   const [shown, setShown] = useState(() => bloc.state);
 
   useEffect(() => {
-    const args = isNotificationsPageArgs(route.arguments) ? route.arguments : undefined;
+    const args = route.arguments;
     bloc.add({
       type: 'RemindersOpenedForOwner',
       course: args?.course ?? null,

@@ -1,8 +1,9 @@
 import { Suspense, useCallback, type ComponentType } from 'react';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { ServiceToken } from '../../core/services/service-locator';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** A time of day as the reminder editor keeps it. */
 export interface TimeOfDay {
@@ -23,7 +24,7 @@ export const ReminderTimePopupKey = new ServiceToken<ComponentType<ReminderTimeP
 /** Opens the provided time popup: the chosen time, or undefined when she leaves it; undefined where the app has none. */
 export function useShowReminderTimePopup():
   ((hour: number, minute: number) => Promise<TimeOfDay | undefined>) | undefined {
-  const Popup = useMaybeProvided(ReminderTimePopupKey);
+  const Popup = useProvided(ReminderTimePopupKey, { optional: true });
   const dialogs = useDialogs();
   const { main } = useKitTexts();
   const show = useCallback(

@@ -18,7 +18,6 @@ import { CourseRepository } from '../course-repository';
 import { CourseWithTrainings } from '../course-with-trainings';
 import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseCard } from '../exercise-card/exercise-card';
-import type { Exercise } from '../exercise';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
@@ -33,7 +32,6 @@ import { ReorderableList } from './reorderable-list';
 const editorSizes = { saveButtonRoom: 80, nameBlockMinHeight: 100 } as const;
 
 /** The editor of a training of the user's own: its name and its exercises. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function CustomTrainingEditPage(props: RoutePageProps<'/customTraining/edit'>): ReactNode {
   if (!(
     props.route.arguments === undefined ||
@@ -98,8 +96,7 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
   const text = colors.colors.textPrimary;
   const has = form.exercises.length > 0;
   const add = async () => {
-    const chosen = (await navigator.push('/customTraining/edit/add', [form.newExerciseTemplate])) as
-      readonly Exercise[] | undefined;
+    const chosen = await navigator.push('/customTraining/edit/add', [form.newExerciseTemplate]);
     if (chosen && chosen.length > 0) bloc.add({ type: 'AddExercisesEvent', exercises: chosen });
   };
   const save = () => {

@@ -3,23 +3,17 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
-import { SyncEngine } from '../../data/sync/sync-engine';
-import { MyParametersRepository } from '../../progress';
-import { NotificationsPageArgs, ReminderRepository } from '../../reminders';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
+import { NotificationsPageArgs } from '../../reminders';
 import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { CourseRepository } from '../course-repository';
 import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
-import { ExerciseRepository } from '../exercise-repository';
-import { TrainingExerciseRepository } from '../training-exercise-repository';
-import { TrainingRepository } from '../training-repository';
 import { useOpenExercisePanel } from '../training-day/exercise-panel-opener';
 import { dayTotalSeconds } from '../training-day/training-day-rules';
 import { useDurationText } from '../training-views/duration-text';
@@ -31,20 +25,18 @@ import { openTrainingStart } from '../training-views/training-routes';
 import {
   backToCustomTraining,
   backToCustomTrainings,
-  isCustomTrainingPageArgs,
   type CustomTrainingPageArgs,
 } from '../training-views/training-run-args';
 import { TrainingRunSignalsKey, WarmupOfferKey } from '../training-views/training-run-signals';
 import type { TrainingWithExercises } from '../training-with-exercises';
 import { CustomTrainingBloc, type CustomTrainingLoaded } from './custom-training-bloc';
+import { trainingPageSources } from '../training-page-sources';
 
 /** The page's own figures: the room kept under it for the start button, the picture's widest. */
 const pageSizes = { startButtonRoom: 85, pictureMaxWidth: 160 } as const;
 
-/** The page of one training of the user's own; an argument of another shape opens an empty page. */
+/** The page of one training of the user's own. */
 export default function CustomTrainingPage(props: RoutePageProps<'/customTraining'>): ReactNode {
-  if (!isCustomTrainingPageArgs(props.route.arguments))
-    return <main className="custom-training-page" style={{ minHeight: '100%' }} />;
   return <CustomTrainingPageContent args={props.route.arguments} />;
 }
 
@@ -53,15 +45,7 @@ const CustomTrainingPageContent = memo(function CustomTrainingPageContent(props:
   args: CustomTrainingPageArgs;
 }): ReactNode {
   const { args } = props;
-  const deps = {
-    courses: useProvided(CourseRepository),
-    trainings: useProvided(TrainingRepository),
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    myParameters: useProvided(MyParametersRepository),
-    exercises: useProvided(ExerciseRepository),
-    syncEngine: useProvided(SyncEngine),
-    reminders: useProvided(ReminderRepository),
-  };
+  const deps = useProvidedSet(trainingPageSources);
   const bloc = usePageHolder(() => {
     const holder = new CustomTrainingBloc(deps);
     holder.add({ type: 'CustomTrainingStarted', courseUid: args.courseUid });
@@ -90,9 +74,9 @@ function CustomTrainingContent(props: {
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
   const durationText = useDurationText();
-  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
-  const signals = useMaybeProvided(TrainingRunSignalsKey);
-  const warmupOffer = useMaybeProvided(WarmupOfferKey);
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
+  const warmupOffer = useProvided(WarmupOfferKey, { optional: true });
   const rebuild = useReminderRebuild();
   const openPanel = useOpenExercisePanel();
   const figuresShown = useFiguresAfterOpening();

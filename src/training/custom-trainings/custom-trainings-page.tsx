@@ -2,10 +2,7 @@ import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocSelector } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
-import { useProvided } from '../../core/services/provider-scope';
-import { SyncEngine } from '../../data/sync/sync-engine';
-import { MyParametersRepository } from '../../progress';
-import { ReminderRepository } from '../../reminders';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { assetUrl } from '../../ui_kit/asset-icon';
 import { SvgIconButton } from '../../ui_kit/buttons/icon-buttons';
@@ -16,17 +13,14 @@ import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope'
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { CourseRepository } from '../course-repository';
 import type { CourseWithTrainings } from '../course-with-trainings';
 import { EntityLinkRepository } from '../entity-link-repository';
-import { ExerciseRepository } from '../exercise-repository';
-import { TrainingExerciseRepository } from '../training-exercise-repository';
-import { TrainingRepository } from '../training-repository';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { useDurationText } from '../training-views/duration-text';
 import { openTrainingStart } from '../training-views/training-routes';
 import { backToCustomTrainings } from '../training-views/training-run-args';
 import { CustomTrainingsBloc, type CustomTrainingsState } from './custom-trainings-bloc';
+import { trainingPageSources } from '../training-page-sources';
 
 type ShownState = Extract<
   CustomTrainingsState,
@@ -55,14 +49,8 @@ const listSizes = { headerHeight: 140, addButtonRoom: 85, emptyBottom: 50 } as c
 /** The user's own trainings: each one to edit or remove, and the button that makes a new one. */
 export default function CustomTrainingsPage(): ReactNode {
   const deps = {
-    myParameters: useProvided(MyParametersRepository),
-    exercises: useProvided(ExerciseRepository),
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    trainings: useProvided(TrainingRepository),
-    courses: useProvided(CourseRepository),
+    ...useProvidedSet(trainingPageSources),
     links: useProvided(EntityLinkRepository),
-    reminders: useProvided(ReminderRepository),
-    syncEngine: useProvided(SyncEngine),
     clock: useFigureAnimationEnvironment().clock,
   };
   const bloc = usePageHolder(() => {

@@ -1,7 +1,7 @@
 import { fontSize, radius, shadow, space, stroke } from '../../ui_kit/tokens';
 import { panelSizes } from './exercise-panel-sizes';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
@@ -20,6 +20,7 @@ import {
 import type { Exercise } from '../exercise';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
+import { useProvided } from '../../core/services/provider-scope';
 
 /** The sheet's frame: 90 % of the screen, rounded top corners, a soft shadow. */
 export function PanelSheet(props: { className: string; children?: ReactNode }): ReactNode {
@@ -93,7 +94,7 @@ export function ExerciseDetailsPanel(props: {
   const colors = useAppColors();
   const { main, common } = useKitTexts();
   const dark = useIsDarkTheme();
-  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
   const kind = props.exercise.exercise.classify;
   // The toggle flips the stored mark; the sheet shows the flip at once.
   const [favourite, setFavourite] = useState(props.exercise.exercise.isFavorite);

@@ -2,7 +2,7 @@ import { fontSize, radius, shadow, space, stroke } from '../../ui_kit/tokens';
 import { panelSizes } from './exercise-panel-sizes';
 import { useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
@@ -44,7 +44,7 @@ export function TrainingExercisePanel(props: {
     trainingExercises: useProvided(TrainingExerciseRepository),
     exercises: useProvided(ExerciseRepository),
     syncEngine: useProvided(SyncEngine),
-    speedBloc: useMaybeProvided(ExerciseSpeedBloc),
+    speedBloc: useProvided(ExerciseSpeedBloc, { optional: true }),
   };
   const bloc = usePageHolder(() => {
     const holder = new ExercisePanelBloc(deps);
@@ -96,7 +96,7 @@ function PanelContent(props: {
   const colors = useAppColors();
   const { main } = useKitTexts();
   const rtl = useIsRightToLeft();
-  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
   const showSpeed = useShowExerciseSpeedDialog();
   const [selected, setSelected] = useState(props.opened.uid);
   const index = Math.max(

@@ -1,8 +1,9 @@
 import { Suspense, useCallback, type ComponentType } from 'react';
-import { useMaybeProvided } from '../../core/services/provider-scope';
+
 import { ServiceToken } from '../../core/services/service-locator';
 import { useDialogs } from '../../ui_kit/dialog-host';
 import { useKitTexts } from '../../ui_kit/kit-texts';
+import { useProvided } from '../../core/services/provider-scope';
 
 export interface ExerciseSpeedDialogProps {
   readonly asset: string;
@@ -19,7 +20,7 @@ export type ShowExerciseSpeedDialog = (asset: string, speed: number | undefined)
 
 /** The opener of the provided speed picker; undefined where the app has none. */
 export function useShowExerciseSpeedDialog(): ShowExerciseSpeedDialog | undefined {
-  const Picker = useMaybeProvided(ExerciseSpeedDialogKey);
+  const Picker = useProvided(ExerciseSpeedDialogKey, { optional: true });
   const dialogs = useDialogs();
   const { main } = useKitTexts();
   const show = useCallback<ShowExerciseSpeedDialog>(

@@ -3,7 +3,7 @@ import { bottomButtonRoom } from '../training-views/bottom-button-room';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -24,10 +24,7 @@ import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { bodyGroups, InvalidSearchError, searchCatalogue, type CatalogueSearchResult } from './exercise-search';
 
 /** The exercise selection of the custom training editor: the catalogue by group, a search, marks in order. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function AddExercisesPage(props: RoutePageProps<'/customTraining/edit/add'>): ReactNode {
-  if (!Array.isArray(props.route.arguments))
-    return <main className="add-exercises-page" style={{ minHeight: '100%' }} />;
   return <AddExercisesPageContent template={props.route.arguments[0]} />;
 }
 
@@ -89,7 +86,7 @@ function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific 
   );
   const paging = useExerciseGroupPages(groups);
   const figuresShown = useFiguresAfterOpening();
-  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
   return (
     <main
       className="add-exercises-page"

@@ -3,7 +3,7 @@ import { bottomButtonRoom } from '../training-views/bottom-button-room';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
@@ -28,7 +28,6 @@ import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function ExerciseReplacePage(props: RoutePageProps<'/training/edit/replace'>): ReactNode {
   if (!(props.route.arguments?.exercise instanceof ExerciseWithSpecific))
     return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
@@ -74,7 +73,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
     if (ok) close({ reset: true });
   };
   const count = args.exercise.trainingExercise.count;
-  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
   const heading = (title: string) => (
     <h2 style={{ margin: `${space.md}px 0 ${space.xs}px`, ...textCss(kitText(fontSize.mdPlus, 500, text)) }}>
       {title}

@@ -24,13 +24,12 @@ import { useFiguresAfterOpening } from '../training-views/figures-after-opening'
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { moved } from './plan-edit-rules';
 import { TrainingEditBloc, type EditPlanEditing } from './training-edit-bloc';
-import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
+import type { ExerciseReplaceArgs } from './exercise-replace-args';
 
 /** The height of a card and the gap below it: a drag moves an entry one place per row. */
 const ROW = 127;
 
 /** The plan editor: the day's exercises reordered and replaced, reset to the plan, saved. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingEditPage(props: RoutePageProps<'/training/edit'>): ReactNode {
   if (!(props.route.arguments instanceof TrainingWithExercises))
     return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
@@ -90,7 +89,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
   };
   const replace = async (entry: ExerciseWithSpecific) => {
     const args: ExerciseReplaceArgs = { exercise: entry, resettable: state.resettable, level: state.level };
-    const result = (await navigator.push('/training/edit/replace', args)) as ExerciseReplaceResult | undefined;
+    const result = await navigator.push('/training/edit/replace', args);
     if (result?.reset) {
       setShown(undefined);
       bloc.add({ type: 'EditPlanReset' });

@@ -4,11 +4,8 @@ import { useFiguresAfterOpening } from '../training-views/figures-after-opening'
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
-import { useMaybeProvided, useProvided } from '../../core/services/provider-scope';
+import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
-import { SyncEngine } from '../../data/sync/sync-engine';
-import { MyParametersRepository } from '../../progress';
-import { ReminderRepository } from '../../reminders';
 import { cssColor } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -19,12 +16,8 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { LevelIndicator } from '../../ui_kit/level/level-indicator';
 import { levelTitle } from '../../ui_kit/level/level-rules';
-import { CourseRepository } from '../course-repository';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
-import { ExerciseRepository } from '../exercise-repository';
-import { TrainingExerciseRepository } from '../training-exercise-repository';
-import { TrainingRepository } from '../training-repository';
 import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
 import { useDurationText } from '../training-views/duration-text';
@@ -36,12 +29,12 @@ import type { TrainingPageArgs } from '../training-views/training-run-args';
 import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
 import { dayButtonLabel, dayTotalSeconds, isStartableDay, showsDayButton } from './training-day-rules';
 import { useOpenExercisePanel } from './exercise-panel-opener';
+import { trainingPageSources } from '../training-page-sources';
 
 /** The room kept under the day for its start button. */
 const startButtonRoom = 79;
 
 /** The page of one training day before it is run. */
-/** The page of its route; an argument of another shape opens an empty page. */
 export default function TrainingDayPage(props: RoutePageProps<'/training'>): ReactNode {
   if (!(typeof props.route.arguments?.trainingUid === 'string'))
     return <main className="training-day-page" style={{ minHeight: '100%' }} />;
@@ -56,15 +49,7 @@ const TrainingDayPageContent = memo(function TrainingDayPageContent({
   args: TrainingPageArgs;
   routeKey: number;
 }): ReactNode {
-  const deps = {
-    courses: useProvided(CourseRepository),
-    trainings: useProvided(TrainingRepository),
-    trainingExercises: useProvided(TrainingExerciseRepository),
-    myParameters: useProvided(MyParametersRepository),
-    exercises: useProvided(ExerciseRepository),
-    syncEngine: useProvided(SyncEngine),
-    reminders: useProvided(ReminderRepository),
-  };
+  const deps = useProvidedSet(trainingPageSources);
   const bloc = usePageHolder(() => {
     const holder = new TrainingDayBloc(deps);
     holder.add({ type: 'TrainingDayLoad', trainingUid: args.trainingUid });
@@ -101,8 +86,8 @@ function TrainingDayContent(props: {
   const navigator = useNavigator();
   const showSheet = useShowSheet();
   const durationText = useDurationText();
-  const favourites = useMaybeProvided(ExerciseFavoriteBloc);
-  const signals = useMaybeProvided(TrainingRunSignalsKey);
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
   const openPanel = useOpenExercisePanel();
   const now = clock.now();
   const status = training.status(args.courseStartDate ?? now, now);

@@ -2,7 +2,7 @@ import { radius } from '../tokens';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type AppTextStyle } from '../app-colors';
 import { rem, textCss } from '../kit-css';
-import { kitButtonThemeKind } from '../kit-styles';
+import { kitButtonThemeKind } from '../kit-style-records';
 import { useUpperCase } from '../kit-texts';
 import { useAppColors, useMaybeStyle, useStyle } from '../kit-theme-scope';
 import {

@@ -166,11 +166,7 @@ function groundedPoints(
   return sunk > 0 ? translated(points, 0, -sunk) : points;
 }
 
-function worldFigure(
-  motion: FigureMotion,
-  layout: Omit<MotionLayout, 'scale' | 'centreX' | 'scenery' | 'worldProps'>,
-  pose: FigurePose,
-): FigureSkeleton {
+function worldFigure(motion: FigureMotion, layout: MotionBase, pose: FigurePose): FigureSkeleton {
   const skeleton = skeletonOf(pose);
   let points = groundedPoints(
     motion,
@@ -220,33 +216,31 @@ function bentLimb(
 
 const layouts = new WeakMap<FigureMotion, MotionLayout>();
 
-function layoutOf(motion: FigureMotion): MotionLayout {
-  const known = layouts.get(motion);
-  if (known) return known;
-  const firstPose = motion.keyframes[0]!.pose;
-  const first = skeletonOf(firstPose);
-  const anchorPoint = first.points[motion.anchor];
-  // The first pose rests on the floor with its anchor at x = 0.
-  const anchorPlace = { x: 0, y: anchorPoint.y - lowestReach(first, first.points, new Set()) };
+type MotionBase = Omit<MotionLayout, 'scale' | 'centreX' | 'scenery' | 'worldProps'>;
+
+/** Where each hand or foot that is ever planted first stands planted, on the floor or above it. */
+function firstPlantings(motion: FigureMotion, anchorPlace: Point, firstPose: FigurePose): Map<LimbChain, PlantMark> {
   const marks = new Map<LimbChain, PlantMark>();
   const plantedIn = (chain: LimbChain) => motion.keyframes.find((frame) => frame.pose[chain.plant] >= 0.5);
   const marked = new Set(limbChains.filter((chain) => plantedIn(chain)));
   for (const chain of marked) {
-    // A hand or foot is marked where it first stands planted.
     const planted = plantedIn(chain)!;
     const skeleton = skeletonOf(planted.pose);
     const points = groundedPoints(motion, anchorPlace, firstPose, marked, planted.pose, skeleton);
     const radii = pointRadii(skeleton);
-    // A mark is on the floor or above it.
     const dip = Math.max(0, points[chain.end].y + radii[chain.end], points[chain.tip].y + radii[chain.tip]);
     marks.set(chain, {
       end: { x: points[chain.end].x, y: points[chain.end].y - dip },
       tipDirection: directionBetween(points[chain.end], points[chain.tip]),
     });
   }
-  const base = { anchorPlace, firstPose, marks };
-  const firstWorld = worldFigure(motion, base, firstPose);
-  const worldProps = motion.props.map((prop): PlacedProp => {
+  return marks;
+}
+
+/** The motion's walls and blocks in figure units, placed against the first pose. */
+function worldPropsOf(motion: FigureMotion, base: MotionBase): PlacedProp[] {
+  const firstWorld = worldFigure(motion, base, base.firstPose);
+  return motion.props.map((prop): PlacedProp => {
     if (prop.kind === 'wall') {
       const at = firstWorld.points[prop.behind];
       const right = at.x - pointRadii(firstWorld)[prop.behind];
@@ -265,7 +259,14 @@ function layoutOf(motion: FigureMotion): MotionLayout {
       height: Math.max(0, -top),
     };
   });
+}
 
+/** The extent the figure sweeps over its cycle (sampled) and its props cover, in figure units. */
+function motionBounds(
+  motion: FigureMotion,
+  base: MotionBase,
+  worldProps: readonly PlacedProp[],
+): { minX: number; maxX: number; minY: number } {
   let minX = Number.POSITIVE_INFINITY;
   let maxX = Number.NEGATIVE_INFINITY;
   let minY = 0;
@@ -289,6 +290,20 @@ function layoutOf(motion: FigureMotion): MotionLayout {
       cover(prop.x + prop.width, prop.y, 0);
     }
   }
+  return { minX, maxX, minY };
+}
+
+function layoutOf(motion: FigureMotion): MotionLayout {
+  const known = layouts.get(motion);
+  if (known) return known;
+  const firstPose = motion.keyframes[0]!.pose;
+  const first = skeletonOf(firstPose);
+  const anchorPoint = first.points[motion.anchor];
+  // The first pose rests on the floor with its anchor at x = 0.
+  const anchorPlace = { x: 0, y: anchorPoint.y - lowestReach(first, first.points, new Set()) };
+  const base: MotionBase = { anchorPlace, firstPose, marks: firstPlantings(motion, anchorPlace, firstPose) };
+  const worldProps = worldPropsOf(motion, base);
+  const { minX, maxX, minY } = motionBounds(motion, base, worldProps);
   const usable = figureViewSize - 2 * margin;
   const scale = Math.min(largestScale, usable / Math.max(1, maxX - minX), (figureFloorY - margin) / Math.max(1, -minY));
   const centreX = (minX + maxX) / 2;
