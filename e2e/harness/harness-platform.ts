@@ -6,7 +6,8 @@
 import { AppLogger } from '../../src/core/logging/app-logger';
 import { silentDevLog } from '../../src/core/logging/dev-log';
 import type { AppConfig } from '../../src/app/composition/app-config';
-import { createAppServices, type AppPlatform, type AppServices } from '../../src/app/composition/app-services';
+import type { AppPlatform, AppServices } from '../../src/app/composition/app-services';
+import { createAppServices } from '../../src/app/composition/create-app-services';
 import { StaticClientPlatformInfo } from '../../src/data/remote/client-platform-info';
 import { systemClock } from '../../src/platform/clock/web';
 import { MemoryDeviceInfo } from '../../src/platform/device-info/memory';

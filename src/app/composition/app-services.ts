@@ -7,7 +7,6 @@ import { LocalDatabase } from '../../data/local-database';
 import { RemoteService } from '../../data/remote/remote-service';
 import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
 import type { AppConfig } from './app-config';
-import { appModules } from './app-features';
 import { registerServices, registerStores, type AppPlatform } from './service-registration';
 
 export type { AppPlatform } from './service-registration';
@@ -133,8 +132,8 @@ export interface AppServicesOptions {
   readonly logger: AppLogger;
   /** A new service locator unless given. */
   readonly locator?: ServiceLocator;
-  /** The app's modules unless given. */
-  readonly modules?: readonly FeatureModule[];
+  /** The app's modules. */
+  readonly modules: readonly FeatureModule[];
 }
 
 /**
@@ -157,7 +156,7 @@ export class AppServices {
   ) {
     this.locator = options.locator ?? new ServiceLocator();
     this.logger = options.logger;
-    this.modules = options.modules ?? appModules;
+    this.modules = options.modules;
   }
 
   get isRegistered(): boolean {
@@ -206,9 +205,4 @@ export class AppServices {
     await this.locator.reset();
     this.registered = false;
   }
-}
-
-/** The composition root of the app over the given platform adapters and build configuration. */
-export function createAppServices(platform: AppPlatform, config: AppConfig, options: AppServicesOptions): AppServices {
-  return new AppServices(platform, config, options);
 }
