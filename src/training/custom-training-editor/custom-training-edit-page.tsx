@@ -1,3 +1,4 @@
+import { EmptyListNotice } from '../training-views/empty-list-notice';
 import { fontSize, space } from '../../ui_kit/tokens';
 import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
@@ -5,7 +6,7 @@ import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
-import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
+import { AssetIcon } from '../../ui_kit/asset-icon';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
 import { useShowConfirmDialog, useShowExitConfirmDialog, useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
@@ -211,26 +212,11 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
             )}
           />
         ) : (
-          <div
+          <EmptyListNotice
             className="custom-edit-empty"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: space.lg,
-              padding: `${space.xxl}px ${space.lg}px`,
-            }}
-          >
-            <img
-              src={assetUrl(dark ? 'assets/images/emptyListDark.svg' : 'assets/images/emptyList.svg')}
-              alt=""
-              width={200}
-              height={140}
-            />
-            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, text)) }}>
-              {main.noExercisesMsg}
-            </p>
-          </div>
+            spacing={{ padding: `${space.xxl}px ${space.lg}px` }}
+            message={main.noExercisesMsg}
+          />
         )}
         <div
           style={{

@@ -1,10 +1,10 @@
+import { EmptyListNotice } from '../training-views/empty-list-notice';
 import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useRef, type ReactNode } from 'react';
 import { useBlocListener, useBlocSelector } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
-import { assetUrl } from '../../ui_kit/asset-icon';
 import { SvgIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { TrainingCard } from '../../ui_kit/training-cards/training-cards';
 import { PictureStack } from '../../ui_kit/decorations/picture-stack';
@@ -122,26 +122,11 @@ export default function CustomTrainingsPage(): ReactNode {
         }}
       >
         {list?.trainings.length === 0 ? (
-          <div
+          <EmptyListNotice
             className="custom-trainings-empty"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: space.lg,
-              paddingBlock: `${space.xxlPlus}px ${listSizes.emptyBottom}px`,
-            }}
-          >
-            <img
-              src={assetUrl(dark ? 'assets/images/emptyListDark.svg' : 'assets/images/emptyList.svg')}
-              alt=""
-              width={200}
-              height={140}
-            />
-            <p style={{ margin: 0, textAlign: 'center', ...textCss(kitText(fontSize.md, 400, text)) }}>
-              {main.noCustomTrainingsMsg}
-            </p>
-          </div>
+            spacing={{ paddingBlock: `${space.xxlPlus}px ${listSizes.emptyBottom}px` }}
+            message={main.noCustomTrainingsMsg}
+          />
         ) : (
           <ul
             className="custom-training-list"
