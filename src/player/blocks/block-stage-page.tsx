@@ -21,6 +21,7 @@ import {
 } from '../player-page';
 import { StageCountdown } from './stage-countdown';
 import { StageSettingsBloc } from './stage-settings-bloc';
+import './block-stage-page.css';
 
 const bubblesMask = `url("${assetUrl('assets/images/bubblesWarmup.svg')}") top center / 100% auto no-repeat`;
 

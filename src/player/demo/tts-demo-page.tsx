@@ -15,6 +15,7 @@ import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { PlayerIcon, usePlayerServices, useSpeechTexts } from '../player-page';
 import { exerciseDisplayName } from '../../training';
 import { useProvided } from '../../core/services/provider-scope';
+import './tts-demo-page.css';
 
 const codeOf = (locale: LocaleValue) =>
   locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
@@ -24,22 +25,18 @@ export default function TtsDemoPage(): ReactNode {
   return useMaybeKitTexts() ? <TtsDemo /> : <main className="player-page" />;
 }
 
-function TtsDemo(): ReactNode {
+/** The speech's language, first the page's own, and the chooser that switches it when the device speaks the one chosen. */
+function useSpeechLanguage(): { language: LocaleValue; chooseLanguage: () => Promise<void> } {
   const services = usePlayerServices();
   const logger = useMaybeAppLogger();
   const { main } = useKitTexts();
-  useSpeechTexts();
   const dialogs = useDialogs();
-  const rightToLeft = useIsRightToLeft();
   const showSheet = useShowSheet();
   const [language, setLanguage] = useState<LocaleValue>(
     () =>
       AppMessagesLocales.instance.locales.find((locale) => codeOf(locale) === (main.localeName ?? 'en')) ??
       AppMessagesLocales.instance.fallback,
   );
-  const [text, setText] = useState('');
-  const [exercise, setExercise] = useState<Exercise | undefined>(undefined);
-  const repository = useProvided(ExerciseRepository, { optional: true });
   const chooseLanguage = async () => {
     const chosen = await dialogs.present<LocaleValue>(
       (close) => (
@@ -61,6 +58,14 @@ function TtsDemo(): ReactNode {
     await services.tts.setLocale(logger, chosen);
     setLanguage(chosen);
   };
+  return { language, chooseLanguage };
+}
+
+/** The exercise whose name is spoken, chosen from the stored catalogue (or every kind when none is stored). */
+function useDemoExercise(): { exercise: Exercise | undefined; chooseExercise: () => Promise<void> } {
+  const dialogs = useDialogs();
+  const [exercise, setExercise] = useState<Exercise | undefined>(undefined);
+  const repository = useProvided(ExerciseRepository, { optional: true });
   const chooseExercise = async () => {
     const stored = repository ? [...(await repository.catalogue()).values()] : [];
     const exercises = stored.length > 0 ? stored : ExerciseClassify.map((kind) => new Exercise(kind));
@@ -70,6 +75,17 @@ function TtsDemo(): ReactNode {
     );
     if (chosen) setExercise(chosen);
   };
+  return { exercise, chooseExercise };
+}
+
+function TtsDemo(): ReactNode {
+  const services = usePlayerServices();
+  const { main } = useKitTexts();
+  useSpeechTexts();
+  const rightToLeft = useIsRightToLeft();
+  const { language, chooseLanguage } = useSpeechLanguage();
+  const [text, setText] = useState('');
+  const { exercise, chooseExercise } = useDemoExercise();
   return (
     <main className="player-demo" data-testid="tts-demo">
       <header className="player-demo-bar">
