@@ -47,7 +47,6 @@ export function ExerciseItemsPanel(props: {
   close: () => void;
 }): ReactNode {
   const colors = useAppColors();
-  const { main } = useKitTexts();
   const [selectedId, setSelectedId] = useState(() => props.items[props.index]?.id ?? props.items[0]?.id);
   const index = Math.max(
     0,
@@ -55,36 +54,7 @@ export function ExerciseItemsPanel(props: {
   );
   const current = props.items[index];
   if (!current) return null;
-  const text = colors.colors.textPrimary;
   const asset = itemAsset(current);
-  const { startingPosition, technique } = itemTexts(main, current);
-  const arrow = (by: number, icon: string) => {
-    const next = props.items[index + by];
-    return (
-      <RoundIconButton
-        icon={icon}
-        iconSize={20}
-        iconColor={colors.colors.white}
-        fillColor={colors.colors.accent}
-        label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
-        onPressed={next ? () => setSelectedId(next.id) : undefined}
-      />
-    );
-  };
-  const heading = (icon: string, title: string) => (
-    <h3
-      style={{
-        margin: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: space.sm,
-        ...textCss(kitText(fontSize.md, 500, text)),
-      }}
-    >
-      <AssetIcon path={icon} size={24} color={colors.colors.accent} />
-      {title}
-    </h3>
-  );
   return (
     <PanelSheet className="exercise-items-panel">
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
@@ -93,51 +63,108 @@ export function ExerciseItemsPanel(props: {
         </div>
       </div>
       <div style={{ height: stroke.hairline, background: cssColor(colors.colors.accent) }} />
+      <ItemDetails item={current} />
+      <ItemActions items={props.items} index={index} onSelect={setSelectedId} close={props.close} />
+    </PanelSheet>
+  );
+}
+
+/** The run's own count (no plus and minus here), the name, the starting position and the technique. */
+function ItemDetails(props: { item: ExerciseItem }): ReactNode {
+  const { item } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const text = colors.colors.textPrimary;
+  const { startingPosition, technique } = itemTexts(main, item);
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        padding: space.lg,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: space.md,
+      }}
+    >
       <div
         style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: space.lg,
           display: 'flex',
-          flexDirection: 'column',
-          gap: space.md,
+          alignItems: 'center',
+          gap: space.smPlus,
+          ...textCss(kitText(fontSize.md, 500, text)),
         }}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: space.smPlus,
-            ...textCss(kitText(fontSize.md, 500, text)),
-          }}
-        >
-          <span style={{ flex: 1 }}>
-            {current.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
-          </span>
-          {/* The run's own amounts: no plus and minus here. */}
-          <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
-          <span className="panel-count" style={{ minWidth: panelSizes.countMinWidth, textAlign: 'center' }}>
-            {exerciseCountLabel(main, current.counter, current.amount)}
-          </span>
-          <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
-        </div>
-        <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{current.name}</h2>
-        {heading('assets/icons/accessibility.svg', main.startingPosition)}
-        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{startingPosition}</p>
-        {heading('assets/icons/directions_run.svg', main.technique)}
-        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{technique}</p>
-      </div>
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}
-      >
-        {/* Right to left, the row and its arrows turn round: previous stays at the start. */}
-        {arrow(-1, 'assets/icons/keyboard_arrow_left.svg')}
-        <span className="panel-position" style={textCss(kitText(fontSize.md, 500, text))}>
-          {main.positionExerciseInTraining(index + 1, props.items.length)}
+        <span style={{ flex: 1 }}>
+          {item.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
         </span>
-        {arrow(1, 'assets/icons/keyboard_arrow_right.svg')}
-        <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
+        {/* The run's own amounts: no plus and minus here. */}
+        <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
+        <span className="panel-count" style={{ minWidth: panelSizes.countMinWidth, textAlign: 'center' }}>
+          {exerciseCountLabel(main, item.counter, item.amount)}
+        </span>
+        <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
       </div>
-    </PanelSheet>
+      <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{item.name}</h2>
+      <ItemHeading icon="assets/icons/accessibility.svg" title={main.startingPosition} />
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{startingPosition}</p>
+      <ItemHeading icon="assets/icons/directions_run.svg" title={main.technique} />
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{technique}</p>
+    </div>
+  );
+}
+
+/** A section's heading with its icon in the accent. */
+function ItemHeading(props: { icon: string; title: string }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <h3
+      style={{
+        margin: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.sm,
+        ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+      }}
+    >
+      <AssetIcon path={props.icon} size={24} color={colors.colors.accent} />
+      {props.title}
+    </h3>
+  );
+}
+
+/** The arrows to the previous and next item around the position, and Close. */
+function ItemActions(props: {
+  items: readonly ExerciseItem[];
+  index: number;
+  onSelect: (id: ExerciseItem['id']) => void;
+  close: () => void;
+}): ReactNode {
+  const { items, index } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const arrow = (by: number, icon: string) => {
+    const next = items[index + by];
+    return (
+      <RoundIconButton
+        icon={icon}
+        iconSize={20}
+        iconColor={colors.colors.white}
+        fillColor={colors.colors.accent}
+        label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
+        onPressed={next ? () => props.onSelect(next.id) : undefined}
+      />
+    );
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}>
+      {/* Right to left, the row and its arrows turn round: previous stays at the start. */}
+      {arrow(-1, 'assets/icons/keyboard_arrow_left.svg')}
+      <span className="panel-position" style={textCss(kitText(fontSize.md, 500, colors.colors.textPrimary))}>
+        {main.positionExerciseInTraining(index + 1, items.length)}
+      </span>
+      {arrow(1, 'assets/icons/keyboard_arrow_right.svg')}
+      <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
+    </div>
   );
 }

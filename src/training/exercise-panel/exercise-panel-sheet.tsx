@@ -94,10 +94,6 @@ function PanelContent(props: {
 }): ReactNode {
   const { bloc, state } = props;
   const colors = useAppColors();
-  const { main } = useKitTexts();
-  const rtl = useIsRightToLeft();
-  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
-  const showSpeed = useShowExerciseSpeedDialog();
   const [selected, setSelected] = useState(props.opened.uid);
   const index = Math.max(
     0,
@@ -105,24 +101,150 @@ function PanelContent(props: {
   );
   const current = state.exercises[index];
   if (!current) return null;
-  const text = colors.colors.textPrimary;
-  const kind = current.exercise.classify;
   const turn = (by: number) => {
     const next = state.exercises[index + by];
     if (next) setSelected(next.uid);
   };
-  const step = (plus: boolean) => {
-    const count = steppedCount(current, plus);
-    if (count !== undefined) bloc.add({ type: 'ExercisePanelCountChanged', exercise: current, count });
-  };
+  return (
+    <>
+      <PanelFigure bloc={bloc} current={current} />
+      <div style={{ height: stroke.hairline, background: cssColor(colors.colors.accent) }} />
+      <PanelDetails bloc={bloc} current={current} steps={!props.readOnly && !current.trainingExercise.completed} />
+      <PanelActions bloc={bloc} state={state} index={index} onTurn={turn} close={props.close} />
+    </>
+  );
+}
+
+/** The exercise's figure, with its favourite mark and (when the training has a speed dialog) its speed badge in the corner. */
+function PanelFigure(props: { bloc: ExercisePanelBloc; current: ExerciseWithSpecific }): ReactNode {
+  const { bloc, current } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
+  const showSpeed = useShowExerciseSpeedDialog();
+  const kind = current.exercise.classify;
   const speed = current.exercise.speedPercent;
   const chooseSpeed = async () => {
     if (!showSpeed || speed === undefined) return;
     const chosen = await showSpeed(exerciseAnimationAsset(kind), speed);
     if (chosen !== undefined) bloc.add({ type: 'ExercisePanelSpeedChanged', exercise: current, speed: chosen });
   };
-  const steps = !props.readOnly && !current.trainingExercise.completed;
-  const changed = state.changed.size > 0;
+  return (
+    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
+      <span
+        style={{
+          position: 'absolute',
+          insetInlineEnd: panelSizes.cornerInset,
+          top: panelSizes.cornerInset,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: space.smPlus,
+        }}
+      >
+        <RoundIconButton
+          icon={current.exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
+          iconSize={25}
+          iconColor={current.exercise.isFavorite ? colors.colors.accent : colors.colors.textPrimary}
+          label={main.exerciseFavouriteGroup}
+          onPressed={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: kind })}
+        />
+        {speed !== undefined && showSpeed ? (
+          <PanelSpeedBadge
+            text={main._getExerciseSpeedView(speed / 100)}
+            label={main.speedValueWheelPopupMsg}
+            onTap={() => void chooseSpeed()}
+          />
+        ) : null}
+      </span>
+      <div style={{ width: panelSizes.figure, height: panelSizes.figure }}>
+        <VectorAnimationView key={exerciseAnimationAsset(kind)} asset={exerciseAnimationAsset(kind)} />
+      </div>
+    </div>
+  );
+}
+
+/** The count with its minus and plus (while it may change), the exercise's name, starting position and technique. */
+function PanelDetails(props: { bloc: ExercisePanelBloc; current: ExerciseWithSpecific; steps: boolean }): ReactNode {
+  const { bloc, current } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const text = colors.colors.textPrimary;
+  const kind = current.exercise.classify;
+  const step = (plus: boolean) => {
+    const count = steppedCount(current, plus);
+    if (count !== undefined) bloc.add({ type: 'ExercisePanelCountChanged', exercise: current, count });
+  };
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        padding: space.lg,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: space.md,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: space.smPlus,
+          ...textCss(kitText(fontSize.md, 500, text)),
+        }}
+      >
+        <span style={{ flex: 1 }}>
+          {current.exercise.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
+        </span>
+        <PanelStepButton shown={props.steps} plus={false} onStep={step} />
+        <span className="panel-count" style={{ minWidth: panelSizes.countMinWidth, textAlign: 'center' }}>
+          {exerciseCountLabel(main, current.exercise.counter, current.trainingExercise.count)}
+        </span>
+        <PanelStepButton shown={props.steps} plus onStep={step} />
+      </div>
+      <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
+      <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.startingPosition}</h3>
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>
+        {exerciseStartingPositionText(main, kind)}
+      </p>
+      <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.technique}</h3>
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
+    </div>
+  );
+}
+
+/** The count's minus or plus, or the room it takes while the count cannot change. */
+function PanelStepButton(props: { shown: boolean; plus: boolean; onStep: (plus: boolean) => void }): ReactNode {
+  const colors = useAppColors();
+  const { plus } = props;
+  return props.shown ? (
+    <RoundIconButton
+      icon={plus ? 'assets/icons/plus.svg' : 'assets/icons/minus.svg'}
+      iconSize={20}
+      iconColor={colors.colors.white}
+      fillColor={colors.colors.accent}
+      diameter={panelSizes.stepButton}
+      label={plus ? '+' : '−'}
+      onPressed={() => props.onStep(plus)}
+    />
+  ) : (
+    <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
+  );
+}
+
+/** The arrows between the exercises around the position and Close, or around Reset and Save once a count changed. */
+function PanelActions(props: {
+  bloc: ExercisePanelBloc;
+  state: ExercisePanelLoaded;
+  index: number;
+  onTurn: (by: number) => void;
+  close: () => void;
+}): ReactNode {
+  const { bloc, state, index } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const rtl = useIsRightToLeft();
   const arrow = (by: number, icon: string) => (
     <RoundIconButton
       icon={icon}
@@ -130,135 +252,50 @@ function PanelContent(props: {
       iconColor={colors.colors.white}
       fillColor={colors.colors.accent}
       label={by < 0 ? main.previousExerciseBtnLabel : main.nextExerciseBtnLabel}
-      onPressed={state.exercises[index + by] ? () => turn(by) : undefined}
+      onPressed={state.exercises[index + by] ? () => props.onTurn(by) : undefined}
     />
   );
-  const stepButton = (plus: boolean) =>
-    steps ? (
-      <RoundIconButton
-        icon={plus ? 'assets/icons/plus.svg' : 'assets/icons/minus.svg'}
-        iconSize={20}
-        iconColor={colors.colors.white}
-        fillColor={colors.colors.accent}
-        diameter={panelSizes.stepButton}
-        label={plus ? '+' : '−'}
-        onPressed={() => step(plus)}
-      />
-    ) : (
-      <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
-    );
   return (
-    <>
-      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: space.md }}>
-        <span
-          style={{
-            position: 'absolute',
-            insetInlineEnd: panelSizes.cornerInset,
-            top: panelSizes.cornerInset,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: space.smPlus,
-          }}
-        >
-          <RoundIconButton
-            icon={current.exercise.isFavorite ? 'assets/icons/favorite.svg' : 'assets/icons/favorite_border.svg'}
-            iconSize={25}
-            iconColor={current.exercise.isFavorite ? colors.colors.accent : text}
-            label={main.exerciseFavouriteGroup}
-            onPressed={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: kind })}
-          />
-          {speed !== undefined && showSpeed ? (
-            <PanelSpeedBadge
-              text={main._getExerciseSpeedView(speed / 100)}
-              label={main.speedValueWheelPopupMsg}
-              onTap={() => void chooseSpeed()}
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}>
+      {state.changed.size > 0 ? (
+        <>
+          {/* Without swiping, the arrows stay so that several exercises can be changed before one save. */}
+          {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg')}
+          {state.saveRefused ? (
+            <AssetIcon
+              path="assets/icons/warning.svg"
+              size={24}
+              color={colors.colors.red}
+              label={main.exitEditCreateTrainingConfirmMsg}
             />
           ) : null}
-        </span>
-        <div style={{ width: panelSizes.figure, height: panelSizes.figure }}>
-          <VectorAnimationView key={exerciseAnimationAsset(kind)} asset={exerciseAnimationAsset(kind)} />
-        </div>
-      </div>
-      <div style={{ height: stroke.hairline, background: cssColor(colors.colors.accent) }} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: space.lg,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: space.md,
-        }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: space.smPlus,
-            ...textCss(kitText(fontSize.md, 500, text)),
-          }}
-        >
-          <span style={{ flex: 1 }}>
-            {current.exercise.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
+          <PrimaryTextButton
+            label={main.resetButton}
+            filled={false}
+            width={110}
+            height={40}
+            onPressed={() => bloc.add({ type: 'ExercisePanelReset' })}
+          />
+          <PrimaryTextButton
+            label={main.saveButton}
+            filled
+            width={110}
+            height={40}
+            onPressed={() => bloc.add({ type: 'ExercisePanelSaved' })}
+          />
+          {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg')}
+        </>
+      ) : (
+        <>
+          {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg')}
+          <span className="panel-position" style={textCss(kitText(fontSize.md, 500, colors.colors.textPrimary))}>
+            {main.positionExerciseInTraining(index + 1, state.exercises.length)}
           </span>
-          {stepButton(false)}
-          <span className="panel-count" style={{ minWidth: panelSizes.countMinWidth, textAlign: 'center' }}>
-            {exerciseCountLabel(main, current.exercise.counter, current.trainingExercise.count)}
-          </span>
-          {stepButton(true)}
-        </div>
-        <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
-        <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.startingPosition}</h3>
-        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>
-          {exerciseStartingPositionText(main, kind)}
-        </p>
-        <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.technique}</h3>
-        <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
-      </div>
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}
-      >
-        {changed ? (
-          <>
-            {/* Without swiping, the arrows stay so that several exercises can be changed before one save. */}
-            {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg')}
-            {state.saveRefused ? (
-              <AssetIcon
-                path="assets/icons/warning.svg"
-                size={24}
-                color={colors.colors.red}
-                label={main.exitEditCreateTrainingConfirmMsg}
-              />
-            ) : null}
-            <PrimaryTextButton
-              label={main.resetButton}
-              filled={false}
-              width={110}
-              height={40}
-              onPressed={() => bloc.add({ type: 'ExercisePanelReset' })}
-            />
-            <PrimaryTextButton
-              label={main.saveButton}
-              filled
-              width={110}
-              height={40}
-              onPressed={() => bloc.add({ type: 'ExercisePanelSaved' })}
-            />
-            {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg')}
-          </>
-        ) : (
-          <>
-            {arrow(rtl ? 1 : -1, 'assets/icons/keyboard_arrow_left.svg')}
-            <span className="panel-position" style={textCss(kitText(fontSize.md, 500, text))}>
-              {main.positionExerciseInTraining(index + 1, state.exercises.length)}
-            </span>
-            {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg')}
-            <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
-          </>
-        )}
-      </div>
-    </>
+          {arrow(rtl ? -1 : 1, 'assets/icons/keyboard_arrow_right.svg')}
+          <PrimaryTextButton label={main.closeButton} filled width={140} height={40} onPressed={props.close} />
+        </>
+      )}
+    </div>
   );
 }
 

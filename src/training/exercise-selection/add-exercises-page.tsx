@@ -13,7 +13,7 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { followCatalogue } from './catalogue-follower';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { ExerciseGroupSection, useExerciseGroupPages } from './exercise-group-section';
+import { ExerciseGroupSection, useExerciseGroupPages, type GroupExercises } from './exercise-group-section';
 import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
 import { exerciseDisplayName, exerciseGroupTitle } from '../exercise-card/exercise-texts';
 import type { Exercise } from '../exercise';
@@ -28,15 +28,15 @@ export default function AddExercisesPage(props: RoutePageProps<'/customTraining/
   return <AddExercisesPageContent template={props.route.arguments[0]} />;
 }
 
-function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific | undefined }): ReactNode {
+/**
+ * The catalogue as it follows the store, searched by the text typed: the favourites and the body
+ * groups that have exercises. A search that is no valid pattern keeps what the lists showed.
+ */
+function useSearchedGroups(search: string): readonly GroupExercises[] | undefined {
   const repository = useProvided(ExerciseRepository);
   const syncEngine = useProvided(SyncEngine);
-  const navigator = useNavigator();
-  const colors = useAppColors();
   const { main } = useKitTexts();
   const [catalogue, setCatalogue] = useState<readonly Exercise[] | undefined>(undefined);
-  const [search, setSearch] = useState('');
-  const [marked, setMarked] = useState<ReadonlyMap<ExerciseClassify, Exercise>>(new Map());
   useEffect(() => followCatalogue({ exercises: repository, syncEngine }, setCatalogue), [repository, syncEngine]);
   const [shown, setShown] = useState<CatalogueSearchResult | undefined>(undefined);
   const result = useMemo(() => {
@@ -49,13 +49,32 @@ function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific 
         (group) => exerciseGroupTitle(main, group),
       );
     } catch (error) {
-      // A search that is no valid pattern keeps what the lists showed.
       if (error instanceof InvalidSearchError) return undefined;
       throw error;
     }
   }, [catalogue, search, main]);
   if (result && result !== shown) setShown(result);
   const lists = result ?? shown;
+  return useMemo(
+    () =>
+      lists
+        ? [
+            { group: 'favorite' as const, exercises: lists.favourites },
+            ...bodyGroups.map((group) => ({ group, exercises: lists.groups.get(group) ?? [] })),
+          ].filter((entry) => entry.exercises.length > 0)
+        : undefined,
+    [lists],
+  );
+}
+
+/** The exercises marked, in the order of marking; a preview's Select marks its exercise. */
+function useMarkedExercises(template: ExerciseWithSpecific | undefined): {
+  marked: ReadonlyMap<ExerciseClassify, Exercise>;
+  toggle: (exercise: Exercise) => void;
+  preview: (exercise: Exercise) => Promise<void>;
+} {
+  const { main } = useKitTexts();
+  const [marked, setMarked] = useState<ReadonlyMap<ExerciseClassify, Exercise>>(new Map());
   const toggle = (exercise: Exercise) =>
     setMarked((current) => {
       const next = new Map(current);
@@ -72,19 +91,18 @@ function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific 
     );
     if ((await openDetails(shown, main.selectButton)) && !marked.has(exercise.classify)) toggle(exercise);
   };
+  return { marked, toggle, preview };
+}
+
+function AddExercisesPageContent({ template }: { template: ExerciseWithSpecific | undefined }): ReactNode {
+  const navigator = useNavigator();
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const [search, setSearch] = useState('');
+  const { marked, toggle, preview } = useMarkedExercises(template);
   const count = template?.trainingExercise.count ?? 10;
   const text = colors.colors.textPrimary;
-  const groups = useMemo(
-    () =>
-      lists
-        ? [
-            { group: 'favorite' as const, exercises: lists.favourites },
-            ...bodyGroups.map((group) => ({ group, exercises: lists.groups.get(group) ?? [] })),
-          ].filter((entry) => entry.exercises.length > 0)
-        : undefined,
-    [lists],
-  );
-  const paging = useExerciseGroupPages(groups);
+  const paging = useExerciseGroupPages(useSearchedGroups(search));
   const figuresShown = useFiguresAfterOpening();
   const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
   return (

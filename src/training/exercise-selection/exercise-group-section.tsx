@@ -1,5 +1,5 @@
 import { fontSize, space, stroke } from '../../ui_kit/tokens';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { AssetIcon, assetUrl } from '../../ui_kit/asset-icon';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -82,22 +82,19 @@ export interface ExerciseGroupSectionProps {
 /** A group's own figures: its header's least height, and the strip under its cards that asks for the next page. */
 const groupSizes = { headerMinHeight: 40, moreSentinelHeight: 50 } as const;
 
-/** One catalogue group: a header that opens and closes it, and cards that grow page by page as the end comes into view. */
-export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNode {
-  const { page } = props;
-  const colors = useAppColors();
-  const rtl = useIsRightToLeft();
-  const text = colors.colors.textPrimary;
+/**
+ * Asks for the group's next page once the strip under its cards comes into view; the request counts
+ * as answered by more cards or a closed group. Gives the strip's ref.
+ */
+function useNextPageOnSight(page: ExerciseGroupPage, onLoadMore: () => void): RefObject<HTMLDivElement | null> {
   const sentinel = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(false);
-  // A request is answered by more cards or a closed group.
   const [answered, setAnswered] = useState(page.visibleCount);
   if (page.visibleCount !== answered) {
     setAnswered(page.visibleCount);
     if (!page.expanded || page.visibleCount > answered) setLoading(false);
   }
   const wantsMore = page.expanded && !allShown(page) && !loading;
-  const { onLoadMore } = props;
   useEffect(() => {
     const element = sentinel.current;
     if (!element || !wantsMore) return undefined;
@@ -110,11 +107,13 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
     observer.observe(element);
     return () => observer.disconnect();
   }, [wantsMore, onLoadMore]);
-  const arrow = page.expanded
-    ? 'assets/icons/keyboard_arrow_down.svg'
-    : rtl
-      ? 'assets/icons/keyboard_arrow_left.svg'
-      : 'assets/icons/keyboard_arrow_right.svg';
+  return sentinel;
+}
+
+/** One catalogue group: a header that opens and closes it, and cards that grow page by page as the end comes into view. */
+export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNode {
+  const { page } = props;
+  const sentinel = useNextPageOnSight(page, props.onLoadMore);
   return (
     <section
       aria-label={props.title}
@@ -122,27 +121,7 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
       data-group={page.group}
       style={{ display: 'flex', flexDirection: 'column' }}
     >
-      <h2 style={{ margin: 0 }}>
-        <button
-          type="button"
-          className="kit-reset kit-tappable exercise-group-header"
-          aria-expanded={page.expanded}
-          onClick={() => props.onExpandChanged(!page.expanded)}
-          style={{
-            width: '100%',
-            minHeight: groupSizes.headerMinHeight,
-            display: 'flex',
-            alignItems: 'center',
-            gap: space.sm,
-            borderBottom: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
-            textAlign: 'start',
-            ...textCss(kitText(fontSize.md, 500, text)),
-          }}
-        >
-          <span style={{ flex: 1 }}>{props.title}</span>
-          <AssetIcon path={arrow} size={22} color={text} />
-        </button>
-      </h2>
+      <GroupHeader title={props.title} expanded={page.expanded} onExpandChanged={props.onExpandChanged} />
       <div
         className="exercise-group-body"
         style={{
@@ -151,43 +130,95 @@ export function ExerciseGroupSection(props: ExerciseGroupSectionProps): ReactNod
           transition: 'grid-template-rows 300ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <div
-          style={{
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: space.smPlus,
-            paddingTop: page.expanded ? space.smPlus : 0,
-          }}
-        >
-          {page.exercises.length === 0 && page.group === 'favorite' ? <FavouritesEmptyView /> : null}
-          {page.exercises.slice(0, page.visibleCount).map((exercise) => (
-            <ExerciseCard
-              key={exercise.classify}
-              exercise={exercise}
-              fill={props.fill}
-              selected={props.isSelected(exercise)}
-              replaced={false}
-              mode="select"
-              count={props.count}
-              shadow={false}
-              animate={props.animate}
-              onTap={() => props.onTap(exercise)}
-              onFavourite={props.onFavourite ? () => props.onFavourite?.(exercise) : undefined}
-              onSwapOrInfo={props.onInfo ? () => props.onInfo?.(exercise) : undefined}
-            />
-          ))}
-          {page.expanded && !allShown(page) ? (
-            <div
-              ref={sentinel}
-              className="exercise-group-more"
-              aria-hidden="true"
-              style={{ height: groupSizes.moreSentinelHeight }}
-            />
-          ) : null}
-        </div>
+        <GroupCards
+          {...props}
+          more={
+            page.expanded && !allShown(page) ? (
+              <div
+                ref={sentinel}
+                className="exercise-group-more"
+                aria-hidden="true"
+                style={{ height: groupSizes.moreSentinelHeight }}
+              />
+            ) : null
+          }
+        />
       </div>
     </section>
+  );
+}
+
+/** The group's header: its title and the arrow that says whether it is open. */
+function GroupHeader(props: {
+  title: string;
+  expanded: boolean;
+  onExpandChanged: (expanded: boolean) => void;
+}): ReactNode {
+  const colors = useAppColors();
+  const rtl = useIsRightToLeft();
+  const text = colors.colors.textPrimary;
+  const arrow = props.expanded
+    ? 'assets/icons/keyboard_arrow_down.svg'
+    : rtl
+      ? 'assets/icons/keyboard_arrow_left.svg'
+      : 'assets/icons/keyboard_arrow_right.svg';
+  return (
+    <h2 style={{ margin: 0 }}>
+      <button
+        type="button"
+        className="kit-reset kit-tappable exercise-group-header"
+        aria-expanded={props.expanded}
+        onClick={() => props.onExpandChanged(!props.expanded)}
+        style={{
+          width: '100%',
+          minHeight: groupSizes.headerMinHeight,
+          display: 'flex',
+          alignItems: 'center',
+          gap: space.sm,
+          borderBottom: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
+          textAlign: 'start',
+          ...textCss(kitText(fontSize.md, 500, text)),
+        }}
+      >
+        <span style={{ flex: 1 }}>{props.title}</span>
+        <AssetIcon path={arrow} size={22} color={text} />
+      </button>
+    </h2>
+  );
+}
+
+/** The group's shown cards (or the favourites' empty view), over what comes after them (the strip that asks for the next page). */
+function GroupCards(props: ExerciseGroupSectionProps & { more: ReactNode }): ReactNode {
+  const { page } = props;
+  return (
+    <div
+      style={{
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: space.smPlus,
+        paddingTop: page.expanded ? space.smPlus : 0,
+      }}
+    >
+      {page.exercises.length === 0 && page.group === 'favorite' ? <FavouritesEmptyView /> : null}
+      {page.exercises.slice(0, page.visibleCount).map((exercise) => (
+        <ExerciseCard
+          key={exercise.classify}
+          exercise={exercise}
+          fill={props.fill}
+          selected={props.isSelected(exercise)}
+          replaced={false}
+          mode="select"
+          count={props.count}
+          shadow={false}
+          animate={props.animate}
+          onTap={() => props.onTap(exercise)}
+          onFavourite={props.onFavourite ? () => props.onFavourite?.(exercise) : undefined}
+          onSwapOrInfo={props.onInfo ? () => props.onInfo?.(exercise) : undefined}
+        />
+      ))}
+      {props.more}
+    </div>
   );
 }
 
