@@ -62,32 +62,22 @@ const CustomTrainingPageContent = memo(function CustomTrainingPageContent(props:
   return <CustomTrainingContent bloc={bloc} state={state} args={args} />;
 });
 
-function CustomTrainingContent(props: {
-  bloc: CustomTrainingBloc;
-  state: CustomTrainingLoaded;
-  args: CustomTrainingPageArgs;
-}): ReactNode {
-  const { bloc, state, args } = props;
+/** Where the page leads: the run (through the start page, or the warm-up's offer or the preparation), the editor and the reminders. */
+function useCustomTrainingMoves(
+  bloc: CustomTrainingBloc,
+  state: CustomTrainingLoaded,
+  args: CustomTrainingPageArgs,
+): { begin: () => void; edit: () => Promise<void>; reminders: () => Promise<void> } {
   const training = state.shown.trainings[0] as TrainingWithExercises;
   const colors = useAppColors();
-  const { main } = useKitTexts();
   const { clock } = useFigureAnimationEnvironment();
   const navigator = useNavigator();
-  const durationText = useDurationText();
-  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
   const signals = useProvided(TrainingRunSignalsKey, { optional: true });
   const warmupOffer = useProvided(WarmupOfferKey, { optional: true });
   const rebuild = useReminderRebuild();
-  const openPanel = useOpenExercisePanel();
-  const figuresShown = useFiguresAfterOpening();
-  const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
-  const totalSeconds = dayTotalSeconds(training, state.restSeconds);
-  // The run's accent (as the start page gives it), and the header's surface, which carries text in both themes.
+  // The run's accent, as the start page gives it.
   const customColor = colors.colors.customTrainingBackground;
-  const surface = colors.colors.pictureBackground;
-  const text = colors.colors.textPrimary;
   const reload = () => bloc.add({ type: 'CustomTrainingReloaded' });
-
   const begin = () => {
     if (!args.startsFromPrep) {
       void openTrainingStart(navigator, { training, customTraining: true, returnTo: backToCustomTraining });
@@ -124,6 +114,22 @@ function CustomTrainingContent(props: {
     rebuild();
     reload();
   };
+  return { begin, edit, reminders };
+}
+
+function CustomTrainingContent(props: {
+  bloc: CustomTrainingBloc;
+  state: CustomTrainingLoaded;
+  args: CustomTrainingPageArgs;
+}): ReactNode {
+  const { bloc, state, args } = props;
+  const training = state.shown.trainings[0] as TrainingWithExercises;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const moves = useCustomTrainingMoves(bloc, state, args);
+  // The header's surface, which carries text in both themes.
+  const surface = colors.colors.pictureBackground;
+  const text = colors.colors.textPrimary;
   return (
     <main
       className="custom-training-page"
@@ -144,7 +150,7 @@ function CustomTrainingContent(props: {
               size={25}
               color={text}
               label={main.profileItemNotifications}
-              onPressed={() => void reminders()}
+              onPressed={() => void moves.reminders()}
             />
             {training.exercises.length > 0 ? (
               <IconButtonBox
@@ -152,48 +158,14 @@ function CustomTrainingContent(props: {
                 size={24}
                 color={text}
                 label={main.trainingEditScreenTitle}
-                onPressed={() => void edit()}
+                onPressed={() => void moves.edit()}
               />
             ) : null}
           </>
         }
       />
-      <section
-        style={{
-          background: cssColor(surface),
-          padding: `${space.sm}px ${space.lg}px ${space.xl}px`,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: statLabelsGap }}>
-          <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
-          <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
-          <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
-        </div>
-        <CustomTrainingPicture />
-      </section>
-      <ExerciseCardList className="custom-training-exercises" gap={space.mdPlus}>
-        {training.exercises.map((entry) => (
-          <li key={entry.uid}>
-            <ExerciseCard
-              exercise={entry.exercise}
-              fill={colors.colors.cardBackground}
-              selected={false}
-              replaced={false}
-              mode="view"
-              count={entry.trainingExercise.count}
-              shadow={false}
-              animate={figuresShown}
-              onFavourite={() =>
-                favourites?.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
-              }
-              onTap={() => void openPanel(entry)}
-            />
-          </li>
-        ))}
-      </ExerciseCardList>
+      <CustomTrainingSummary state={state} training={training} />
+      <CustomTrainingExercises training={training} />
       {/* A training without exercises has nothing to run. */}
       {training.exercises.length > 0 ? (
         <div
@@ -207,10 +179,66 @@ function CustomTrainingContent(props: {
             boxShadow: shadow.raisedCard,
           }}
         >
-          {primaryButton(colors.colors.accent, main.beginBtnLabel, begin)}
+          {primaryButton(colors.colors.accent, main.beginBtnLabel, moves.begin)}
         </div>
       ) : null}
     </main>
+  );
+}
+
+/** The header under the bar: the training's length, its number of exercises and its calories beside the picture. */
+function CustomTrainingSummary(props: { state: CustomTrainingLoaded; training: TrainingWithExercises }): ReactNode {
+  const { state, training } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const durationText = useDurationText();
+  const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
+  const totalSeconds = dayTotalSeconds(training, state.restSeconds);
+  return (
+    <section
+      style={{
+        background: cssColor(colors.colors.pictureBackground),
+        padding: `${space.sm}px ${space.lg}px ${space.xl}px`,
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: statLabelsGap }}>
+        <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
+        <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
+        <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
+      </div>
+      <CustomTrainingPicture />
+    </section>
+  );
+}
+
+/** The training's exercises, each opening the exercise panel, with its favourite mark. */
+function CustomTrainingExercises(props: { training: TrainingWithExercises }): ReactNode {
+  const colors = useAppColors();
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
+  const openPanel = useOpenExercisePanel();
+  const figuresShown = useFiguresAfterOpening();
+  return (
+    <ExerciseCardList className="custom-training-exercises" gap={space.mdPlus}>
+      {props.training.exercises.map((entry) => (
+        <li key={entry.uid}>
+          <ExerciseCard
+            exercise={entry.exercise}
+            fill={colors.colors.cardBackground}
+            selected={false}
+            replaced={false}
+            mode="view"
+            count={entry.trainingExercise.count}
+            shadow={false}
+            animate={figuresShown}
+            onFavourite={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })}
+            onTap={() => void openPanel(entry)}
+          />
+        </li>
+      ))}
+    </ExerciseCardList>
   );
 }
 

@@ -46,8 +46,8 @@ function useShownState(bloc: CustomTrainingsBloc): ShownState {
  */
 const listSizes = { headerHeight: 140, addButtonRoom: 85, emptyBottom: 50 } as const;
 
-/** The user's own trainings: each one to edit or remove, and the button that makes a new one. */
-export default function CustomTrainingsPage(): ReactNode {
+/** The page's holder, loaded at once; it asks before a training is removed. */
+function useCustomTrainingsHolder(): CustomTrainingsBloc {
   const deps = {
     ...useProvidedSet(trainingPageSources),
     links: useProvided(EntityLinkRepository),
@@ -58,14 +58,9 @@ export default function CustomTrainingsPage(): ReactNode {
     holder.add({ type: 'LoadCustomTrainingsEvent' });
     return holder;
   });
-  const state = useShownState(bloc);
-  const durationText = useDurationText();
-  const navigator = useNavigator();
-  const colors = useAppColors();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   const confirm = useShowConfirmDialog();
-  const reload = () => bloc.add({ type: 'ReloadCustomTrainingsEvent' });
   useBlocListener(bloc, (next) => {
     if (next.type !== 'CustomTrainingRemoveConfirmState') return;
     void confirm({
@@ -81,22 +76,46 @@ export default function CustomTrainingsPage(): ReactNode {
       );
     });
   });
-  const text = colors.colors.textPrimary;
-  const edit = async () => {
-    await navigator.push('/customTraining/edit', undefined);
-    reload();
+  return bloc;
+}
+
+interface CustomTrainingMoves {
+  readonly create: () => Promise<void>;
+  readonly open: (entry: CourseWithTrainings) => Promise<void>;
+  readonly start: (entry: CourseWithTrainings) => Promise<void>;
+  readonly remove: (entry: CourseWithTrainings) => void;
+}
+
+/** Where the page leads: a new training, one to open or start (the list reloaded on the way back), or a removal. */
+function useCustomTrainingMoves(bloc: CustomTrainingsBloc): CustomTrainingMoves {
+  const navigator = useNavigator();
+  const reload = () => bloc.add({ type: 'ReloadCustomTrainingsEvent' });
+  return {
+    create: async () => {
+      await navigator.push('/customTraining/edit', undefined);
+      reload();
+    },
+    open: async (entry) => {
+      await navigator.push('/customTraining', { courseUid: entry.course.uid, startsFromPrep: false });
+      reload();
+    },
+    start: async (entry) => {
+      const training = entry.trainings[0];
+      if (!training) return;
+      await openTrainingStart(navigator, { training, customTraining: true, returnTo: backToCustomTrainings });
+      reload();
+    },
+    remove: (entry) => bloc.add({ type: 'AskRemoveCustomTrainingEvent', training: entry }),
   };
-  const open = async (entry: CourseWithTrainings) => {
-    await navigator.push('/customTraining', { courseUid: entry.course.uid, startsFromPrep: false });
-    reload();
-  };
-  const start = async (entry: CourseWithTrainings) => {
-    const training = entry.trainings[0];
-    if (!training) return;
-    await openTrainingStart(navigator, { training, customTraining: true, returnTo: backToCustomTrainings });
-    reload();
-  };
-  const remove = (entry: CourseWithTrainings) => bloc.add({ type: 'AskRemoveCustomTrainingEvent', training: entry });
+}
+
+/** The user's own trainings: each one to edit or remove, and the button that makes a new one. */
+export default function CustomTrainingsPage(): ReactNode {
+  const bloc = useCustomTrainingsHolder();
+  const state = useShownState(bloc);
+  const moves = useCustomTrainingMoves(bloc);
+  const colors = useAppColors();
+  const { main } = useKitTexts();
   const list = state.type === 'CustomTrainingsLoadedState' ? state : undefined;
   return (
     <main
@@ -108,7 +127,11 @@ export default function CustomTrainingsPage(): ReactNode {
         background: cssColor(colors.colors.cardBackground),
       }}
     >
-      <TrainingAppBar title={main.customTrainingsScreenTitle} color={colors.colors.cardBackground} textColor={text} />
+      <TrainingAppBar
+        title={main.customTrainingsScreenTitle}
+        color={colors.colors.cardBackground}
+        textColor={colors.colors.textPrimary}
+      />
       <CustomTrainingsHeader />
       <section
         className="custom-trainings-card"
@@ -128,49 +151,62 @@ export default function CustomTrainingsPage(): ReactNode {
             message={main.noCustomTrainingsMsg}
           />
         ) : (
-          <ul
-            className="custom-training-list"
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: space.mdPlus,
-            }}
-          >
-            {(list?.trainings ?? []).map((entry) => {
-              const training = entry.trainings[0]!;
-              const title = entry.course.title ?? '';
-              return (
-                <li key={entry.course.uid} className="custom-training-card">
-                  <TrainingCard
-                    title={title}
-                    exerciseSeconds={training.totalDurationSeconds}
-                    exerciseCount={training.exercises.length}
-                    calories={training.totalCalories(list!.weight)}
-                    restSeconds={list!.restSeconds}
-                    formatDuration={durationText}
-                    removeLabel={`${main.dialogDeleteButtonText} ${title}`}
-                    onRemove={() => remove(entry)}
-                    onOpen={() => void open(entry)}
-                    // A training without exercises has nothing to start.
-                    onStart={training.exercises.length > 0 ? () => void start(entry) : undefined}
-                  />
-                </li>
-              );
-            })}
-          </ul>
+          <CustomTrainingList list={list} moves={moves} />
         )}
       </section>
       <div style={{ position: 'fixed', insetInlineEnd: space.lg, bottom: space.lg, zIndex: 2 }}>
         <SvgIconButton
           icon="assets/icons/add.svg"
           label={main.trainingCreateScreenTitle}
-          onPressed={() => void edit()}
+          onPressed={() => void moves.create()}
         />
       </div>
     </main>
+  );
+}
+
+/** The trainings' cards, each to open, start (when it has exercises) or remove. */
+function CustomTrainingList(props: {
+  list: Extract<ShownState, { type: 'CustomTrainingsLoadedState' }> | undefined;
+  moves: CustomTrainingMoves;
+}): ReactNode {
+  const { list, moves } = props;
+  const durationText = useDurationText();
+  const { main } = useKitTexts();
+  return (
+    <ul
+      className="custom-training-list"
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: space.mdPlus,
+      }}
+    >
+      {(list?.trainings ?? []).map((entry) => {
+        const training = entry.trainings[0]!;
+        const title = entry.course.title ?? '';
+        return (
+          <li key={entry.course.uid} className="custom-training-card">
+            <TrainingCard
+              title={title}
+              exerciseSeconds={training.totalDurationSeconds}
+              exerciseCount={training.exercises.length}
+              calories={training.totalCalories(list!.weight)}
+              restSeconds={list!.restSeconds}
+              formatDuration={durationText}
+              removeLabel={`${main.dialogDeleteButtonText} ${title}`}
+              onRemove={() => moves.remove(entry)}
+              onOpen={() => void moves.open(entry)}
+              // A training without exercises has nothing to start.
+              onStart={training.exercises.length > 0 ? () => void moves.start(entry) : undefined}
+            />
+          </li>
+        );
+      })}
+    </ul>
   );
 }
 
