@@ -4,6 +4,7 @@ import { syncStoreOf } from '../local-server/sync-service';
 import { expectAccessible, settled } from './axe-check';
 import {
   accountState,
+  closeConfirmReminder,
   closeDialog,
   enterSignIn,
   field,
@@ -168,6 +169,8 @@ describe('a second account on a device that keeps the records of another', () =>
             await services.current.get(features.progress.MyParametersRepository).setWeight(75_000);
           });
           await page.evaluate(() => window.screenHarness.popToFirst());
+          // Her address is not confirmed: the main screen reminds her of it once it is on top again.
+          await closeConfirmReminder(page);
         }
         await firstUsersRecords(page);
         const firstId = setup.server.context.users.byEmail(firstEmail)?.id;
@@ -233,6 +236,7 @@ describe('a second account on a device that keeps the records of another', () =>
     try {
       await signInThroughPages(page, firstEmail, 'first-pass-1');
       await page.evaluate(() => window.screenHarness.popToFirst());
+      await closeConfirmReminder(page);
       await firstUsersRecords(page);
       await page.evaluate(async () => {
         await window.screenHarness.execute("DELETE FROM `sync_data` WHERE `key` = 'recordsUserId'");
@@ -305,6 +309,7 @@ describe('a second account on a device that keeps the records of another', () =>
     try {
       await signInThroughPages(page, firstEmail, 'first-pass-1');
       await page.evaluate(() => window.screenHarness.popToFirst());
+      await closeConfirmReminder(page);
       await firstUsersRecords(page);
       await exitKeepingData(page);
 

@@ -10,18 +10,10 @@ import { startLocalServer, type LocalServer } from '../local-server/local-server
 import { syncStoreOf } from '../local-server/sync-service';
 import { loadAppTexts, type AppTexts } from '../src/l10n/catalogue-delegates';
 import { parseLocale } from '../src/l10n/locale-code';
-import {
-  Device,
-  lifeSettings,
-  missingRecords,
-  SeededRandom,
-  trainingSettings,
-  weightsByDay,
-  type DayWeight,
-  type Saved,
-  type Screen,
-  type TrainingSetting,
-} from './storage-life';
+import { lifeSettings, SeededRandom, trainingSettings, type Saved, type TrainingSetting } from './storage-life';
+import { Device } from './storage-life-device';
+import { missingRecords, weightsByDay, type DayWeight } from './storage-life-files';
+import type { Screen } from './storage-life-tab';
 
 // Her data through the storage's whole life, at random (see storage-life.ts): several devices
 // live side by side, each with a seed of its own. The run plays a fixed seed; STORAGE_LIFE_SEED,

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { readStored } from './storage-life';
+import { readStored } from './storage-life-files';
 
 describe('what the test reads as the weight of a day', () => {
   const dirs: string[] = [];

@@ -8,8 +8,6 @@
  * `saveLocalLink`, while runs go on; each save is awaited with its journalling, so the play can
  * read the date its action carries.
  */
-import type { LocalServer } from '../local-server/local-server';
-import { syncStoreOf } from '../local-server/sync-service';
 import { FakeClock } from '../src/platform/clock/memory';
 import type { RecordMap } from '../src/data/table-store';
 import { SyncAction } from '../src/data/sync/sync-action';
@@ -20,7 +18,8 @@ import { RestartableServer } from './restartable-local-server';
 import { SkewedClock } from '../src/data/sync/testing/skewed-clock';
 import { differences, FaultPlayExpectation } from '../src/data/sync/testing/sync-fault-expectation';
 import type { FaultPlay, Step } from '../src/data/sync/testing/sync-fault-steps';
-import { TestFavorite, TestTraining } from '../src/data/sync/testing/sync-test-kit';
+import { changeOf, newRecord, removedOf } from './sync-fault-records';
+import { contents, doubledChanges, serverContents } from './sync-fault-readings';
 
 export interface FaultPlayOptions {
   /** The devices' receive time-out; a "timeout" fault delays the answer past it. */
@@ -48,63 +47,12 @@ export interface FaultPlayReport {
 }
 
 const user = { email: 'fault-play@svelora.local', password: 'fault-play-1' };
-const levels = ['low', 'medium', 'high'];
-const kinds = ['squat', 'plank', 'lunge', 'bridge', 'crunch'];
 const maxProblems = 20;
 /** How far a journalled date may be from the server's clock once the device has measured it. */
 const datingToleranceMs = 500;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
-}
-
-async function contents(d: HttpDevice): Promise<Map<string, unknown>> {
-  const out = new Map<string, unknown>();
-  for (const type of d.entities.entityTypes) {
-    for (const record of await d.entities.all(type)) {
-      const map = record.toMap();
-      for (const name of record.syncFields) out.set(`${type}/${record.uid}/${name}`, map[name]);
-    }
-  }
-  for (const link of await d.journal.readLinksSince(null))
-    out.set(`link/${link.entityUid}/${link.otherUid}`, link.isRemoved);
-  return out;
-}
-
-function serverContents(server: LocalServer): Map<string, unknown> {
-  const out = new Map<string, unknown>();
-  const snapshot = syncStoreOf(server.context).snapshot(server.testUserId!);
-  for (const [key, map] of snapshot.entities) {
-    const fields = key.startsWith('training/') ? ['level', 'position', 'isRemoved'] : ['classify', 'isRemoved'];
-    for (const name of fields) out.set(`${key}/${name}`, map[name]);
-  }
-  for (const link of snapshot.links.values())
-    out.set(`link/${String(link.entityUid)}/${String(link.otherUid)}`, link.isRemoved);
-  return out;
-}
-
-/** Changes the server's journal holds more than once: the same field or link, value and date. */
-function doubledChanges(server: LocalServer): string[] {
-  const applied = server.context.db
-    .prepare('SELECT action FROM sync_journal WHERE user_id = ?')
-    .all(server.testUserId!) as Array<{ action: string }>;
-  const seen = new Set<string>();
-  const doubled: string[] = [];
-  for (const { action } of applied) {
-    const { entityUid, entityType, fieldName, fieldValue, date, type } = JSON.parse(action) as Record<string, unknown>;
-    const isLink = type === 'link' || type === 'unlink';
-    const key = JSON.stringify([
-      entityType,
-      entityUid,
-      fieldName,
-      isLink ? fieldValue : null,
-      isLink ? type : fieldValue,
-      date,
-    ]);
-    if (seen.has(key)) doubled.push(`applied twice: ${key}`);
-    seen.add(key);
-  }
-  return doubled;
 }
 
 /** The receive time-out once the faults are over: long enough for any plain answer of the local server. */
@@ -273,31 +221,14 @@ class Play {
     this.base.elapse(this.options.stepGapMs ?? 1_001);
     switch (s.kind) {
       case 'create': {
-        const clock = this.clocks[s.device]!;
-        const uid = `d${s.device}-${this.created++}`;
-        const record =
-          s.type === 'training'
-            ? new TestTraining({ uid, created: clock.now(), level: 'low', position: this.created })
-            : new TestFavorite({ uid, created: clock.now(), classify: kinds[this.created % kinds.length]! });
+        const record = newRecord(s.type, `d${s.device}-${this.created++}`, this.clocks[s.device]!.now(), this.created);
         await this.saveEntity(s.device, record, true, record.syncFields);
         break;
       }
       case 'change': {
         const record = await this.pick(s.device, s.pick);
         if (record === undefined) break;
-        const modified = this.clocks[s.device]!.now();
-        let changed: SyncEntity;
-        let field: string;
-        if (record instanceof TestTraining) {
-          field = s.field % 2 === 0 ? 'level' : 'position';
-          changed =
-            field === 'level'
-              ? record.with({ level: levels[s.value % 3]!, modified })
-              : record.with({ position: s.value, modified });
-        } else {
-          field = 'classify';
-          changed = (record as TestFavorite).with({ classify: kinds[s.value]!, modified });
-        }
+        const { changed, field } = changeOf(record, s, this.clocks[s.device]!.now());
         if (changed.toMap()[field] === record.toMap()[field]) break;
         await this.saveEntity(s.device, changed, false, [field]);
         break;
@@ -305,12 +236,7 @@ class Play {
       case 'remove': {
         const record = await this.pick(s.device, s.pick);
         if (record === undefined || record.isRemoved) break;
-        const modified = this.clocks[s.device]!.now();
-        const removed =
-          record instanceof TestTraining
-            ? record.with({ isRemoved: true, modified })
-            : (record as TestFavorite).with({ isRemoved: true, modified });
-        await this.saveEntity(s.device, removed, false, ['isRemoved']);
+        await this.saveEntity(s.device, removedOf(record, this.clocks[s.device]!.now()), false, ['isRemoved']);
         break;
       }
       case 'link': {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateRange } from '../data/date-range';
+import { EntityStore } from '../data/entity-store';
 import { AppLaunch } from './app-launch';
 import { BodySizeEditBloc } from './body-size-edit-bloc';
+import { BodySizeRecord, bodySizeRecordKind } from './body-size-record';
 import { createProgressTestKit, type ProgressTestKit } from './testing/progress-test-kit';
 import { journalReader } from './testing/journal-lines';
 
@@ -59,6 +62,47 @@ describe("the measurement screen's holder", () => {
     await bloc.settled();
     expect(bloc.state).toMatchObject({ hips: 110000 });
     await bloc.close();
+  });
+});
+
+// After a sign-in merges the account's rows by uid, one kind and day may hold a row of each device:
+// every read takes the one changed last (the lowest uid between equals), kind by kind.
+describe('a kind and day with rows of two devices', () => {
+  const day = new Date(2024, 3, 20);
+  const later = new Date(2024, 3, 25, 8);
+  const row = (uid: string, type: 'chest' | 'waist', value: number, modified = day, date = day) =>
+    new BodySizeRecord({ uid, created: date, modified, type, value, date });
+
+  beforeEach(async () => {
+    await new EntityStore(kit.db.database, bodySizeRecordKind).saveList([
+      row('a', 'chest', 99000, day, new Date(2024, 3, 2)),
+      row('c', 'chest', 98000),
+      row('y', 'chest', 96000, later),
+      row('x', 'chest', 97500, later),
+      row('w', 'waist', 70000),
+    ]);
+  });
+
+  it.each<[string, (k: ProgressTestKit) => Promise<unknown>, unknown]>([
+    ['findOnDay', (k) => k.bodySizes.findOnDay('chest', new Date(2024, 3, 20, 18)).then((e) => e?.uid), 'x'],
+    ['findOnDay of the other kind', (k) => k.bodySizes.findOnDay('waist', day).then((e) => e?.uid), 'w'],
+    [
+      'entriesInRange of April',
+      (k) => k.bodySizes.entriesInRange('chest', DateRange.month(day)).then((l) => l.map((e) => e.uid)),
+      ['a', 'x'],
+    ],
+    [
+      'findNextAfter the day before',
+      (k) => k.bodySizes.findNextAfter('chest', new Date(2024, 3, 19)).then((e) => e?.uid),
+      'x',
+    ],
+    [
+      'findPreviousBefore the day after',
+      (k) => k.bodySizes.findPreviousBefore('chest', new Date(2024, 3, 21)).then((e) => e?.uid),
+      'x',
+    ],
+  ])('%s', async (_name, read, expected) => {
+    expect(await read(kit)).toEqual(expected);
   });
 });
 

@@ -6,9 +6,10 @@ import { generateUid } from '../data/generate-uid';
 import { ListenerList } from '../data/listener-list';
 import type { Notifier } from '../data/listener-list';
 import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
+import type { QueryClauses } from '../data/table-store';
 import { BodySizeRecord } from './body-size-record';
 import type { BodySizeType } from './body-size-type';
-import { dayCondition, earliestDateOf } from './stat-value-repository';
+import { dayCondition, dayRowCondition, earliestDateOf } from './stat-value-repository';
 
 /**
  * The body measurements (body_sizes): one live row per kind and calendar day, which a later save
@@ -29,13 +30,28 @@ export class BodySizeRepository implements Notifier<BodySizeRecord> {
     return BodySizeRecord.create(date, type, value, { uid: this.newUid(), now: this.clock.now() });
   }
 
+  /** The kind's row of the date's day: of two devices' rows of one day, the one changed last. */
   async findOnDay(type: BodySizeType, date: Date): Promise<BodySizeRecord | undefined> {
-    const [record] = await this.store.query(this.store.reader, {
-      where: `${dayCondition} AND \`type\` = ?`,
-      whereArgs: [formatDayKey(dateOnly(date)), formatDayKey(nextDayStart(date)), type],
-      limit: 1,
-    });
+    const [record] = await this.dayRows(
+      `${dayCondition} AND \`type\` = ?`,
+      [formatDayKey(dateOnly(date)), formatDayKey(nextDayStart(date)), type],
+      { limit: 1 },
+    );
     return record;
+  }
+
+  /** The row of each kind and day (see `dayRowCondition`) among the live rows the clause matches, by date. */
+  private dayRows(
+    clause: string,
+    args: readonly string[],
+    order: Pick<QueryClauses, 'orderBy' | 'limit'> = {},
+  ): Promise<BodySizeRecord[]> {
+    return this.store.query(this.store.reader, {
+      orderBy: '`date`',
+      ...order,
+      where: dayRowCondition(this.store.table, clause, ['type']),
+      whereArgs: args,
+    });
   }
 
   /** Creates or overwrites the row of the record's kind and day. */
@@ -80,30 +96,33 @@ export class BodySizeRepository implements Notifier<BodySizeRecord> {
 
   /** The kind's live rows of the range's days (each end reduced to its midnight; the end's day left out), by date. */
   entriesInRange(type: BodySizeType, range: DateRange): Promise<BodySizeRecord[]> {
-    return this.store.query(this.store.reader, {
-      where: "`isRemoved` = 0 AND datetime(`date`) BETWEEN datetime(?) AND datetime(?, '-1 second') AND `type` = ?",
-      whereArgs: [formatDayKey(dateOnly(range.start)), formatDayKey(dateOnly(range.end)), type],
-      orderBy: '`date`',
-    });
+    return this.dayRows(`${dayCondition} AND \`type\` = ?`, [
+      formatDayKey(dateOnly(range.start)),
+      formatDayKey(dateOnly(range.end)),
+      type,
+    ]);
   }
 
   async findNextAfter(type: BodySizeType, day: Date): Promise<BodySizeRecord | undefined> {
-    const [record] = await this.store.query(this.store.reader, {
-      where: '`isRemoved` = 0 AND ((julianday(`date`) - julianday(?)) >= 1) AND `type` = ?',
-      whereArgs: [formatDayKey(day), type],
-      orderBy: '`date`',
-      limit: 1,
-    });
+    const [record] = await this.dayRows(
+      '(julianday(`date`) - julianday(?)) >= 1 AND `type` = ?',
+      [formatDayKey(day), type],
+      {
+        limit: 1,
+      },
+    );
     return record;
   }
 
   async findPreviousBefore(type: BodySizeType, day: Date): Promise<BodySizeRecord | undefined> {
-    const [record] = await this.store.query(this.store.reader, {
-      where: '`isRemoved` = 0 AND (julianday(?) - julianday(`date`) >= 1) AND `type` = ?',
-      whereArgs: [formatDayKey(day), type],
-      orderBy: '`date` DESC',
-      limit: 1,
-    });
+    const [record] = await this.dayRows(
+      'julianday(?) - julianday(`date`) >= 1 AND `type` = ?',
+      [formatDayKey(day), type],
+      {
+        orderBy: '`date` DESC',
+        limit: 1,
+      },
+    );
     return record;
   }
 }

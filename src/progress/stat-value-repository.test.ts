@@ -217,3 +217,51 @@ describe('the annual average counted in the database', () => {
     expect(annualAverage(live, today)).toBe(expected);
   });
 });
+
+// After a sign-in merges the account's rows by uid, one day may hold a row of each device: every
+// read takes the day's row that findOnDay takes (the one changed last, the lowest uid between equals).
+describe('a day with rows of two devices', () => {
+  const row = (uid: string, day: Date, value: number, modified = day) =>
+    new StatValueRecord('weight', { uid, created: day, modified, date: day, value });
+  const twentieth = new Date(2024, 3, 20);
+  const later = new Date(2024, 3, 25, 8);
+
+  beforeEach(async () => {
+    await kit.stores.weights.saveList([
+      row('a', new Date(2024, 2, 30), 80000),
+      row('b', new Date(2024, 3, 2), 79000),
+      row('c', twentieth, 78000),
+      row('y', twentieth, 76000, later),
+      row('x', twentieth, 77500, later),
+      row('d', new Date(2024, 4, 1), 77000),
+    ]);
+  });
+
+  it.each<[string, (k: ProgressTestKit) => Promise<unknown>, unknown]>([
+    ['findOnDay', (k) => k.weights.findOnDay(new Date(2024, 3, 20, 18)).then((e) => e?.uid), 'x'],
+    [
+      'entriesInRange of April',
+      (k) => k.weights.entriesInRange(DateRange.month(twentieth)).then((l) => l.map((e) => e.uid)),
+      ['b', 'x'],
+    ],
+    ['allEntries', (k) => k.weights.allEntries().then((l) => l.map((e) => e.uid)), ['a', 'b', 'x', 'd']],
+    ['findNextAfter the day before', (k) => k.weights.findNextAfter(new Date(2024, 3, 19)).then((e) => e?.uid), 'x'],
+    [
+      'findPreviousBefore the day after',
+      (k) => k.weights.findPreviousBefore(new Date(2024, 3, 21)).then((e) => e?.uid),
+      'x',
+    ],
+    // (80000 + 79000 + 77500 + 77000) / 4
+    ['yearAverage', (k) => k.weights.yearAverage(new Date(2024, 4, 6)), 78375],
+  ])('%s', async (_name, read, expected) => {
+    expect(await read(kit)).toEqual(expected);
+  });
+
+  it('saves over the same row findOnDay shows, leaving the others as they are', async () => {
+    await kit.weights.saveOnDay(new Weight(75000), new Date(2024, 3, 20, 12));
+    expect((await kit.weights.entriesInRange(DateRange.month(twentieth))).map((e) => [e.uid, e.value])).toEqual([
+      ['b', 79000],
+      ['x', 75000],
+    ]);
+  });
+});

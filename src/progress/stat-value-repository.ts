@@ -2,19 +2,36 @@ import { dateOnly, formatDayKey, nextDayStart } from '../core/dates/calendar-dat
 import { parseLocalDateTime } from '../core/values/date-texts';
 import type { Weight } from '../core/units/weight';
 import type { Clock } from '../platform/clock/clock';
+import { quoteIdentifier } from '../platform/sqlite/sql-text';
 import type { DateRange } from '../data/date-range';
 import type { EntityStore } from '../data/entity-store';
 import { generateUid } from '../data/generate-uid';
 import { ListenerList } from '../data/listener-list';
 import type { Notifier } from '../data/listener-list';
 import type { RepositorySyncEngine } from '../data/sync/repository-sync-engine';
-import type { TableStore } from '../data/table-store';
+import type { QueryClauses, TableStore } from '../data/table-store';
 import { StatValueRecord } from './stat-value-record';
 import { yearBefore } from './statistics/month-points';
 import type { StatValueKind } from './stat-value-record';
 
 /** The live rows of one calendar day, by their day texts (rows keep the day only). */
 export const dayCondition = "`isRemoved` = 0 AND datetime(`date`) BETWEEN datetime(?) AND datetime(?, '-1 second')";
+
+/**
+ * The condition that keeps, of the live rows the clause matches, the row of each calendar day (and
+ * of each value of the `per` columns): the one changed last, the lowest uid between equals. Two
+ * devices may each have made a row for one day before they synchronised, and a merge by uid keeps
+ * both; every reader of a day-keyed table takes the same one. The clause's arguments are bound as
+ * they stand (it is the only placeholder text).
+ */
+export function dayRowCondition(table: string, clause = '1', per: readonly string[] = []): string {
+  const partition = [...per.map(quoteIdentifier), 'date(`date`)'].join(', ');
+  return (
+    `\`uid\` IN (SELECT \`uid\` FROM (SELECT \`uid\`, row_number() OVER ` +
+    `(PARTITION BY ${partition} ORDER BY \`modified\` DESC, \`uid\`) AS dayRank ` +
+    `FROM ${quoteIdentifier(table)} WHERE \`isRemoved\` = 0 AND (${clause})) WHERE dayRank = 1)`
+  );
+}
 
 /** The first row's date of a table read in date order, or undefined for an empty table. */
 export async function earliestDateOf(store: TableStore): Promise<Date | undefined> {
@@ -48,13 +65,24 @@ export class StatValueRepository implements Notifier<StatValueRecord> {
    * day before they synchronised: the one changed last is the day's, on every device.
    */
   async findOnDay(date: Date): Promise<StatValueRecord | undefined> {
-    const [entry] = await this.store.query(this.store.reader, {
-      where: dayCondition,
-      whereArgs: [formatDayKey(dateOnly(date)), formatDayKey(nextDayStart(date))],
-      orderBy: '`modified` DESC, `uid`',
+    const [entry] = await this.dayRows(dayCondition, [formatDayKey(dateOnly(date)), formatDayKey(nextDayStart(date))], {
       limit: 1,
     });
     return entry;
+  }
+
+  /** The day's rows (one a day, see `dayRowCondition`) among the live rows the clause matches, by date. */
+  protected dayRows(
+    clause: string,
+    args: readonly string[] = [],
+    order: Pick<QueryClauses, 'orderBy' | 'limit'> = {},
+  ): Promise<StatValueRecord[]> {
+    return this.store.query(this.store.reader, {
+      orderBy: '`date`',
+      ...order,
+      where: dayRowCondition(this.store.table, clause),
+      whereArgs: args,
+    });
   }
 
   /** Creates the entry of the date's day, or overwrites it keeping its uid and created. */
@@ -100,9 +128,9 @@ export class StatValueRepository implements Notifier<StatValueRecord> {
     });
   }
 
-  /** The live entries of the range's days (day texts of start and end; the end's day left out), by date. */
+  /** The entries of the range's days (day texts of start and end; the end's day left out), by date. */
   entriesInRange(range: DateRange): Promise<StatValueRecord[]> {
-    return this.store.query(this.store.reader, { where: dayCondition, whereArgs: dayTexts(range), orderBy: '`date`' });
+    return this.dayRows(dayCondition, dayTexts(range));
   }
 
   /** The day of the earliest live entry, or undefined. */
@@ -122,26 +150,20 @@ export class WeightRepository extends StatValueRepository {
     super('weight', syncEngine, store, clock, newUid);
   }
 
+  /** The entry of every day, by date. */
   allEntries(): Promise<StatValueRecord[]> {
-    return this.store.query(this.store.reader, { where: '`isRemoved` = 0 ', orderBy: '`date`' });
+    return this.dayRows('1');
   }
 
-  /** The earliest live entry dated at least one day after the day. */
+  /** The entry of the earliest day at least one day after the day. */
   async findNextAfter(day: Date): Promise<StatValueRecord | undefined> {
-    const [entry] = await this.store.query(this.store.reader, {
-      where: '`isRemoved` = 0 AND (julianday(`date`) - julianday(?) >= 1)',
-      whereArgs: [formatDayKey(day)],
-      orderBy: '`date`',
-      limit: 1,
-    });
+    const [entry] = await this.dayRows('julianday(`date`) - julianday(?) >= 1', [formatDayKey(day)], { limit: 1 });
     return entry;
   }
 
-  /** The latest live entry dated at least one day before the day. */
+  /** The entry of the latest day at least one day before the day. */
   async findPreviousBefore(day: Date): Promise<StatValueRecord | undefined> {
-    const [entry] = await this.store.query(this.store.reader, {
-      where: '`isRemoved` = 0 AND (julianday(?) - julianday(`date`) >= 1)',
-      whereArgs: [formatDayKey(day)],
+    const [entry] = await this.dayRows('julianday(?) - julianday(`date`) >= 1', [formatDayKey(day)], {
       orderBy: '`date` DESC',
       limit: 1,
     });
@@ -150,7 +172,7 @@ export class WeightRepository extends StatValueRepository {
 
   /**
    * The annual average in grams for today, counted in the database (the same figure as averaging
-   * `allEntries`): of every live entry when none is older than a year, else of those dated after
+   * `allEntries`): of every day's entry when none is older than a year, else of those dated after
    * the day a year ago; 0 when nothing counts. Integer division, truncated toward zero.
    */
   async yearAverage(today: Date): Promise<number> {
@@ -159,7 +181,7 @@ export class WeightRepository extends StatValueRepository {
       `SELECT MIN(date(\`date\`)) AS first, COUNT(*) AS allCount, SUM(\`value\`) AS allSum,
         SUM(CASE WHEN date(\`date\`) > date(?) THEN 1 ELSE 0 END) AS recentCount,
         SUM(CASE WHEN date(\`date\`) > date(?) THEN \`value\` ELSE 0 END) AS recentSum
-        FROM \`${this.store.table}\` WHERE \`isRemoved\` = 0`,
+        FROM \`${this.store.table}\` WHERE ${dayRowCondition(this.store.table)}`,
       [cutoff, cutoff],
     );
     const first = row?.['first'];

@@ -235,17 +235,10 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
   }
 
   private async load(month: Date): Promise<PredefinedCourseLoaded> {
-    const { courses, trainings, history, reminders, myParameters, clock } = this.deps;
+    const { courses, history, myParameters, clock } = this.deps;
     const params = await myParameters.load();
     const now = clock.now();
-    const dayMap = new Map<string, CourseDay[]>();
-    const addDay = (day: CourseDay) => {
-      const key = toIsoDateText(dateOnly(day.date));
-      const days = dayMap.get(key);
-      if (days) days.push(day);
-      else dayMap.set(key, [day]);
-    };
-
+    const days = new CalendarDays();
     const course = await courses.get(BUILT_IN_COURSE);
     // The built-in course's own days come from its plan: of the history only the other courses' runs
     // of the weeks shown are read, with the earliest run of all, where the calendar begins, and the
@@ -254,59 +247,24 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     const firstDate = course?.startDate ?? (await history.earliestDate()) ?? now;
     const latestRun = await history.latestDateExceptCourse(BUILT_IN_COURSE);
     const courseStart = course?.startDate ?? now;
-    for (const training of await trainingsWithExercises(
-      this.deps,
-      course ? await trainings.byCourse(BUILT_IN_COURSE) : [],
-    )) {
-      if (training.status(courseStart, now) === 'rest') continue;
-      addDay({ date: dateOnly(addCalendarDays(courseStart, training.training.position)), training });
-    }
-
+    await this.addCourseDays(days, course, courseStart, now);
     const customCourses = await this.customCoursesWithTrainings();
     const customByUid = new Map(customCourses.map((custom) => [custom.course.uid, custom]));
     for (const entry of entries) {
       const custom = customByUid.get(entry.courseUid);
-      addDay({
+      days.add({
         date: dateOnly(entry.date),
         dayInfo: custom
           ? CalendarDayInfo.ofCourse(custom)
           : CalendarDayInfo.ofHistory(new HistoryEntryWithCourse(entry)),
       });
     }
-
-    for (const reminder of await reminders.all()) {
-      const training = await trainings.findByReminder(reminder.uid);
-      if (!training) continue;
-      const custom = customCourses.find((candidate) => firstTrainingOf(candidate)?.uid === training.uid);
-      if (!custom) continue;
-      const occurrences = occurrencesThisWeek(reminder, now);
-      const last = occurrences[occurrences.length - 1];
-      // A reminder without week-days (reachable through partial synchronisation) marks no day.
-      if (!last) continue;
-      const until = addMonthsClamped(last, REMINDER_MONTHS_AHEAD);
-      for (const occurrence of occurrences) {
-        for (let date = dateOnly(occurrence); date.getTime() < until.getTime(); date = addCalendarDays(date, 7)) {
-          addDay({ date, dayInfo: CalendarDayInfo.ofCourse(custom) });
-        }
-      }
-    }
-
-    const groups = [...dayMap.keys()]
-      .sort()
-      .map((key) => {
-        const days = dayMap.get(key) ?? [];
-        return new CourseDayGroup(
-          days[0]!.date,
-          days.flatMap((day) => (day.training ? [day.training] : [])),
-          days.flatMap((day) => (day.dayInfo ? [day.dayInfo] : [])),
-        );
-      })
-      .sort((a, b) => a.date.getTime() - b.date.getTime());
+    await this.addReminderDays(days, customCourses, now);
+    const groups = days.groups();
     // The calendar goes up to its last marked day, wherever the month shown is.
     const lastDays = [groups[groups.length - 1]?.date, latestRun && dateOnly(latestRun)].flatMap((date) =>
       date ? [date.getTime()] : [],
     );
-
     return {
       type: 'PredefinedCourseLoaded',
       today: this.today ?? now,
@@ -320,8 +278,72 @@ export class PredefinedCourseBloc extends Bloc<PredefinedCourseEvent, Predefined
     };
   }
 
+  /** The built-in course's training days from its plan (its rest days left out). */
+  private async addCourseDays(
+    days: CalendarDays,
+    course: Course | null | undefined,
+    start: Date,
+    now: Date,
+  ): Promise<void> {
+    const plan = course ? await this.deps.trainings.byCourse(BUILT_IN_COURSE) : [];
+    for (const training of await trainingsWithExercises(this.deps, plan)) {
+      if (training.status(start, now) === 'rest') continue;
+      days.add({ date: dateOnly(addCalendarDays(start, training.training.position)), training });
+    }
+  }
+
+  /**
+   * The days a custom course's reminder marks: each of its week-days from this week on, for the
+   * months ahead the calendar shows.
+   */
+  private async addReminderDays(days: CalendarDays, customCourses: CourseWithTrainings[], now: Date): Promise<void> {
+    for (const reminder of await this.deps.reminders.all()) {
+      const training = await this.deps.trainings.findByReminder(reminder.uid);
+      if (!training) continue;
+      const custom = customCourses.find((candidate) => firstTrainingOf(candidate)?.uid === training.uid);
+      if (!custom) continue;
+      const occurrences = occurrencesThisWeek(reminder, now);
+      const last = occurrences[occurrences.length - 1];
+      // A reminder without week-days (reachable through partial synchronisation) marks no day.
+      if (!last) continue;
+      const until = addMonthsClamped(last, REMINDER_MONTHS_AHEAD);
+      for (const occurrence of occurrences) {
+        for (let date = dateOnly(occurrence); date.getTime() < until.getTime(); date = addCalendarDays(date, 7)) {
+          days.add({ date, dayInfo: CalendarDayInfo.ofCourse(custom) });
+        }
+      }
+    }
+  }
+
   /** The custom courses that have a training (a course synchronised without its trainings is left out). */
   private async customCoursesWithTrainings(): Promise<CourseWithTrainings[]> {
     return (await customCoursesWithTrainings(this.deps)).filter((custom) => custom.trainings.length > 0);
+  }
+}
+
+/** The calendar's marked days as they are gathered, grouped by local day. */
+class CalendarDays {
+  private readonly byDay = new Map<string, CourseDay[]>();
+
+  add(day: CourseDay): void {
+    const key = toIsoDateText(dateOnly(day.date));
+    const days = this.byDay.get(key);
+    if (days) days.push(day);
+    else this.byDay.set(key, [day]);
+  }
+
+  /** One group a day, in day order: the day's trainings and its other marks. */
+  groups(): CourseDayGroup[] {
+    return [...this.byDay.keys()]
+      .sort()
+      .map((key) => {
+        const days = this.byDay.get(key) ?? [];
+        return new CourseDayGroup(
+          days[0]!.date,
+          days.flatMap((day) => (day.training ? [day.training] : [])),
+          days.flatMap((day) => (day.dayInfo ? [day.dayInfo] : [])),
+        );
+      })
+      .sort((a, b) => a.date.getTime() - b.date.getTime());
   }
 }

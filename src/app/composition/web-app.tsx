@@ -1,8 +1,6 @@
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { RecordingAnalyticsService } from '../../core/logging/analytics-service';
 import { AppLogger, stackOf } from '../../core/logging/app-logger';
-import { consoleErrorPresenter, RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
+import { RecordingCrashReporter, type CrashReporter } from '../../core/logging/crash-reporter';
 import { consoleDevLog, silentDevLog } from '../../core/logging/dev-log';
 import type { FeatureModule } from '../../data/feature-module';
 import { webAppLifecycle } from '../../platform/app-lifecycle/web';
@@ -41,9 +39,10 @@ import { webAppConfig, webClientPlatformInfo } from './web-app-config';
 import type { AppPlatform, AppServices } from './app-services';
 import { createAppServices } from './create-app-services';
 import { createDataCleaner } from '../data-cleaner/data-cleaner-adapter';
-import { runApplication } from '../start/run-application';
+import { runApplication, type StartupPlatform } from '../start/run-application';
 import { ShellRoot } from '../shell/shell-root';
 import { claimStorageEarly } from '../start/storage-claim';
+import { presentStartFailure, showStartFailure, StartFailure } from '../start/start-failure';
 import { credentialsOrWait, openDatabaseOnClaim, sendLaunchRequests } from '../start/first-render';
 import type { LaunchDatabase } from '../start/launch-database';
 import type { LaunchRemote } from '../start/launch-remote';
@@ -121,24 +120,6 @@ export interface WebAppOptions {
 
 const notInstalled: AppInstaller = { register: async () => {} };
 
-/** The page that says the app could not start, in place of whatever it showed; its button loads the page again. */
-function showStartFailure(
-  container: HTMLElement,
-  platform: ShellPlatform,
-  pageReload: PageReload,
-  onError: (error: unknown) => void,
-): void {
-  import('../shell/storage-page').then(
-    ({ StoragePage }) =>
-      createRoot(container, { onUncaughtError: onError }).render(
-        <StrictMode>
-          <StoragePage problem={{ kind: 'failed', retry: () => pageReload.reload() }} platform={platform} />
-        </StrictMode>,
-      ),
-    onError,
-  );
-}
-
 /** The shell's adapters of the browser; a test page's take their place. */
 function webShellPlatform(options: WebAppOptions, firstScreenShown: () => void): ShellPlatform {
   return {
@@ -159,9 +140,27 @@ function webShellPlatform(options: WebAppOptions, firstScreenShown: () => void):
   };
 }
 
-/** Shown on the console in a build whose developer log is silent too: the page says only that the start failed. */
-function presentStartFailure(error: unknown): void {
-  consoleErrorPresenter({ error, stack: stackOf(error), context: 'starting the app' });
+/** The start-up's services over the browser (a test page's reporters in place of new ones). */
+function webStartupPlatform(options: WebAppOptions): StartupPlatform {
+  return {
+    createCrashReporter: async () =>
+      options.testPage?.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
+    createAnalyticsService: async () =>
+      options.testPage?.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
+    errorSources: webErrorSources,
+    orientation: webOrientationLock,
+    devLog,
+  };
+}
+
+/** The composition root's adapters: the browser's, with what the page's script made, under a test page's own. */
+function webAppPlatform(options: WebAppOptions): AppPlatform {
+  return {
+    ...webPlatform(options.secureStorage),
+    launchDatabase: options.launchDatabase,
+    launchRemote: options.launchRemote,
+    ...options.testPage?.platform,
+  };
 }
 
 /**
@@ -192,110 +191,47 @@ export function showFailedStart(error: unknown, options: WebAppOptions = {}): vo
  */
 export function startWebApp(options: WebAppOptions = {}): Promise<AppServices> {
   const config = options.config ?? webAppConfig(location.origin, options.testPage?.buildSettings);
-
   const { storageClaim, storage, firstScreenShown } = claimStorageEarly(webSqliteDriver(), options);
-
   return new Promise((resolve) => {
-    let resolveServices: (services: AppServices) => void = resolve;
-    void runApplication(
-      config,
-      {
-        createCrashReporter: async () =>
-          options.testPage?.crashReporter ?? new RecordingCrashReporter({ clock: systemClock }),
-        createAnalyticsService: async () =>
-          options.testPage?.analytics ?? new RecordingAnalyticsService({ clock: systemClock }),
-        errorSources: webErrorSources,
-        orientation: webOrientationLock,
-        devLog,
-      },
-      (started) => {
-        const container = document.getElementById('root');
-        if (!container) throw new Error('Missing #root element');
-        const logger = AppLogger.over(started.reporter);
-        options.launchDatabase?.attachLogger(logger);
-        let shellPlatform: ShellPlatform | undefined;
-        let failed = false;
-        // Nothing of the app can show without its services, nor once its view tree is gone: the
-        // failure is reported and said on the page, in place of a blank one.
-        const fail = (error: unknown, reported = false) => {
-          if (!reported) {
-            started.onUncaughtError(error, stackOf(error));
-            presentStartFailure(error);
-          }
-          if (failed) return;
-          failed = true;
-          resolveServices = () => {};
-          const report = (failure: unknown) => started.onUncaughtError(failure, stackOf(failure));
-          // After the tree's own root has let go of the page.
-          void Promise.resolve().then(() => {
-            try {
-              root?.unmount();
-              container.replaceChildren();
-              showStartFailure(
-                container,
-                shellPlatform ?? webShellPlatform(options, () => {}),
-                options.testPage?.pageReload ?? webPageReload,
-                report,
-              );
-            } catch (failure) {
-              report(failure);
-            }
-          });
-        };
-        let root: Root | undefined;
-        let services: AppServices;
-        try {
-          shellPlatform = webShellPlatform(options, firstScreenShown);
-          const platform = {
-            ...webPlatform(options.secureStorage),
-            launchDatabase: options.launchDatabase,
-            launchRemote: options.launchRemote,
-            ...options.testPage?.platform,
-          };
-          services = createAppServices(platform, config, { logger, modules: options.testPage?.modules });
-          services.start();
-        } catch (error) {
-          fail(error);
-          return;
-        }
-        const shell = shellPlatform;
-        openDatabaseOnClaim(storageClaim, services);
-        const render = () => {
-          root = createRoot(container, {
-            // A render error nothing caught takes the whole tree down with it.
-            onUncaughtError: (error: unknown, info: { componentStack?: string }) => {
-              started.onToolkitError({
-                error,
-                stack: stackOf(error),
-                information: info.componentStack ? [info.componentStack] : [],
-              });
-              fail(error, true);
-            },
-          });
-          root.render(
-            <StrictMode>
-              <ShellRoot
-                started={started}
-                services={services}
-                deviceInfo={webDeviceInfo}
-                createDataCleaner={createDataCleaner}
-                storage={storage}
-                platform={shell}
-              />
-            </StrictMode>,
-          );
-        };
-        const seeding = options.testPage?.beforeFirstScreen?.(services) ?? Promise.resolve();
-        void seeding
-          .then(() => {
-            const credentials = sendLaunchRequests(services, options.launchRemote);
-            resolveServices(services);
-            return credentialsOrWait(credentials, systemClock).then(() => {
-              if (!failed) render();
-            });
-          })
-          .catch((error: unknown) => fail(error));
-      },
-    );
+    void runApplication(config, webStartupPlatform(options), (started) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('Missing #root element');
+      const logger = AppLogger.over(started.reporter);
+      options.launchDatabase?.attachLogger(logger);
+      let shell: ShellPlatform | undefined;
+      const start = new StartFailure({
+        container,
+        started,
+        pageReload: options.testPage?.pageReload ?? webPageReload,
+        failurePlatform: () => shell ?? webShellPlatform(options, () => {}),
+      });
+      let services: AppServices;
+      try {
+        shell = webShellPlatform(options, firstScreenShown);
+        services = createAppServices(webAppPlatform(options), config, { logger, modules: options.testPage?.modules });
+        services.start();
+      } catch (error) {
+        start.fail(error);
+        return;
+      }
+      const view = (
+        <ShellRoot
+          started={started}
+          services={services}
+          deviceInfo={webDeviceInfo}
+          createDataCleaner={createDataCleaner}
+          storage={storage}
+          platform={shell}
+        />
+      );
+      openDatabaseOnClaim(storageClaim, services);
+      void (options.testPage?.beforeFirstScreen?.(services) ?? Promise.resolve())
+        .then(() => {
+          const credentials = sendLaunchRequests(services, options.launchRemote);
+          if (!start.failed) resolve(services);
+          return credentialsOrWait(credentials, systemClock).then(() => start.render(view));
+        })
+        .catch((error: unknown) => start.fail(error));
+    });
   });
 }

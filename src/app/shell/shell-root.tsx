@@ -9,18 +9,8 @@ import type { AppServices } from '../composition/app-services';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
 import type { StartedServices } from '../start/run-application';
 import type { DeviceInfo } from '../../platform/device-info/device-info';
-import { DatabaseInUseError, StorageFullError } from '../../platform/sqlite/sqlite';
-import { DatabaseDamagedError, LocalDatabase } from '../../data/local-database';
-import type { StorageProblem } from './storage-page';
+import { StorageHolder, type StorageAccess, type StorageProblem, type StorageState } from './storage-holder';
 import './shell-root.css';
-
-/** The page's storage, as the shell asks for it. */
-export interface StorageAccess {
-  /** Takes it; fails when the browser cannot keep files or (`DatabaseInUseError`) another tab holds them. */
-  claim(): Promise<void>;
-  /** Takes it once no other tab holds it. */
-  claimWhenFree(): Promise<void>;
-}
 
 export interface ShellRootProps {
   /** What the start-up made: the crash reporter and the analytics service. */
@@ -44,41 +34,6 @@ function StorageProblemPage(props: { problem: StorageProblem; platform: ShellPla
   );
 }
 
-type StorageState =
-  | { readonly kind: 'claiming' | 'held' | 'inUse' | 'restarting' }
-  | Extract<StorageProblem, { kind: 'unavailable' | 'damaged' | 'full' }>;
-
-/**
- * Deletes the damaged database through a data cleaner of its own (the app's layers, which take
- * part in the usual removal of all data, are not there while the file cannot be opened), then
- * removes every registered service, as that removal does, so the app starts as new. Resolves once
- * that is done; fails when the deletion failed.
- */
-async function deleteDamagedDatabase(services: AppServices, createDataCleaner: () => DataCleaner): Promise<void> {
-  const database = services.current.get(LocalDatabase);
-  const cleaner = createDataCleaner();
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const subscription = cleaner.onSuccess(() => {
-        subscription.cancel();
-        resolve();
-      });
-      cleaner.addStep(async () => {
-        try {
-          await database.deleteDatabase();
-          await services.reset();
-        } catch (error) {
-          reject(error);
-          throw error;
-        }
-      });
-      cleaner.commit();
-    });
-  } finally {
-    await cleaner.close();
-  }
-}
-
 /** Whether this page has its storage: while another tab holds it, this one waits and takes over when it lets go. */
 function useStorageState(
   storage: StorageAccess,
@@ -87,78 +42,9 @@ function useStorageState(
 ): StorageState {
   const [state, setState] = useState<StorageState>({ kind: 'claiming' });
   useEffect(() => {
-    let active = true;
-    const set = (next: StorageState) => {
-      if (active) setState(next);
-    };
-    const fail = (error: unknown) =>
-      set({ kind: 'unavailable', message: error instanceof Error ? error.message : String(error) });
-    // No free space: said in her language, and tried again when she asks, from taking the storage
-    // on, with a new generation of services (the database keeps an open that failed).
-    const full = () =>
-      set({
-        kind: 'full',
-        tryAgain: () =>
-          void services.reset().then(() => {
-            services.start();
-            set({ kind: 'claiming' });
-            claim();
-          }, fail),
-      });
-    // Once the storage is held, a database that cannot be opened is said plainly rather than left
-    // behind the launch cover; a damaged file is replaced by a new one only when the user agrees.
-    // A new install's launch went on without its database. Should the file hold data once open
-    // (another tab made it meanwhile), the app starts again over a new generation of services,
-    // which reads them.
-    const restart = () => {
-      set({ kind: 'restarting' });
-      void services.logger.log('[storage] The database held data at its open: the app starts again.').catch(() => {});
-      void services.reset().then(() => {
-        if (active) held();
-      }, fail);
-    };
-    const held = () => {
-      set({ kind: 'held' });
-      const database = services.start().get(LocalDatabase);
-      database
-        .open()
-        .then(async () => {
-          if (database.emptyAtStart && !(await database.openedEmpty())) restart();
-        })
-        .then(undefined, (error: unknown) => {
-          if (error instanceof DatabaseDamagedError) {
-            const startFresh = async () => {
-              try {
-                await deleteDamagedDatabase(services, createDataCleaner);
-              } catch (failure) {
-                void services.logger.report(failure, { reason: 'Deleting the damaged database failed' });
-                throw failure;
-              }
-              if (active) held();
-            };
-            set({ kind: 'damaged', message: error.message, startFresh });
-          } else if (error instanceof StorageFullError) {
-            // The failed open is kept by the database: a new generation of services opens anew.
-            full();
-          } else {
-            fail(error);
-          }
-        });
-    };
-    const claim = (): void =>
-      void storage.claim().then(held, (error: unknown) => {
-        if (error instanceof StorageFullError) return full();
-        if (!(error instanceof DatabaseInUseError)) return fail(error);
-        set({ kind: 'inUse' });
-        storage.claimWhenFree().then(held, (failure: unknown) => {
-          if (failure instanceof StorageFullError) full();
-          else fail(failure);
-        });
-      });
-    claim();
-    return () => {
-      active = false;
-    };
+    const holder = new StorageHolder(storage, services, createDataCleaner, setState);
+    holder.claim();
+    return () => holder.stop();
   }, [storage, services, createDataCleaner]);
   return state;
 }

@@ -11,6 +11,7 @@ import { AppMark } from '../start/launch-screen-cover';
 import { resolveLocale } from '../settings/locale-resolution';
 import { pageLanguageTag, textDirectionOf } from '../settings/page-language';
 import { ShellPlatformScope, type ShellPlatform } from './shell-platform';
+import type { StorageProblem } from './storage-holder';
 import './storage-page.css';
 
 /**
@@ -21,13 +22,6 @@ import './storage-page.css';
  * app could not start (its services could not be made), so nothing of the app can show; `retry`
  * starts it again from the beginning.
  */
-export type StorageProblem =
-  | { readonly kind: 'inUse' }
-  | { readonly kind: 'failed'; readonly retry: () => void }
-  | { readonly kind: 'unavailable'; readonly message: string }
-  | { readonly kind: 'full'; readonly tryAgain: () => void }
-  | { readonly kind: 'damaged'; readonly message: string; readonly startFresh: () => Promise<void> };
-
 const pageStyles = [appColorsPair, ...kitStylePairs, ...kitButtonExtensionPairs];
 
 /**
