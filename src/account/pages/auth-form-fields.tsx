@@ -134,6 +134,33 @@ function newPasswordMessage(account: AccountTexts, text: string): string | null 
   }
 }
 
+/** The password's check: the rule it breaks, as the sign-in, the new password or the repeat says it. */
+function usePasswordValidation(text: string, compare: string | undefined, creating: boolean) {
+  const { account } = useKitTexts();
+  const name = PasswordFieldValidator.validate(text, compare);
+  return useFieldValidation(
+    text,
+    name === null ? null : creating ? newPasswordMessage(account, text) : account[name],
+    (next) => compare !== undefined && PasswordFieldValidator.cannotMatch(next, compare),
+  );
+}
+
+/** The eye toggle that shows or hides the password. */
+function PasswordEyeButton(props: { obscured: boolean; onToggle: () => void }): ReactNode {
+  const { account } = useKitTexts();
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-tappable account-eye"
+      aria-pressed={!props.obscured}
+      aria-label={account.authPageInputPassword}
+      onClick={props.onToggle}
+    >
+      <MaskIcon url={props.obscured ? visibilityOff : visibility} size={24} />
+    </button>
+  );
+}
+
 /** The password block: the field with the eye toggle, the optional recovery link and "Next". */
 export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
   const colors = useAppColors();
@@ -141,13 +168,8 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
   const [text, setText] = useState(props.initialValue ?? '');
   const [obscured, setObscured] = useState(true);
   const compare = props.compareValue ?? undefined;
-  const name = PasswordFieldValidator.validate(text, compare);
   const creating = props.creating === true && compare === undefined;
-  const validation = useFieldValidation(
-    text,
-    name === null ? null : creating ? newPasswordMessage(account, text) : account[name],
-    (next) => compare !== undefined && PasswordFieldValidator.cannotMatch(next, compare),
-  );
+  const validation = usePasswordValidation(text, compare, creating);
   const fieldId = useId();
   const formStyle = useAuthFormStyle();
   const form = formStyle.values;
@@ -184,17 +206,7 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
           setText(event.target.value);
           validation.changed(event.target.value);
         }}
-        suffix={
-          <button
-            type="button"
-            className="kit-reset kit-tappable account-eye"
-            aria-pressed={!obscured}
-            aria-label={account.authPageInputPassword}
-            onClick={() => setObscured((value) => !value)}
-          >
-            <MaskIcon url={obscured ? visibilityOff : visibility} size={24} />
-          </button>
-        }
+        suffix={<PasswordEyeButton obscured={obscured} onToggle={() => setObscured((value) => !value)} />}
       />
       {creating ? (
         <p id={ruleId} className="account-field-rule">

@@ -146,16 +146,15 @@ function ExternalLoginListener(props: { children: ReactNode }): ReactNode {
   );
 }
 
-function AuthPage(props: { isStartRoute: boolean }): ReactNode {
-  const bloc = useAccountFlowHolder(ExternalLoginBloc, externalLoginHolder);
-  const loginSync = useAccountFlowHolder(LoginSyncBloc, loginSyncHolder);
-  const navigator = useNavigator();
-  const { account } = useKitTexts();
+/**
+ * The page's providers as loaded, the panel of more providers (closed when the page is back on top
+ * or a sign-in starts), and the sign-in request this page makes its own.
+ */
+function useAuthProviders<Output>(bloc: ExternalLoginBloc<Output>) {
   const [loaded, setLoaded] = useState<Loaded | null>(
     bloc.state.type === 'ExternalLoginLoadSuccess' ? bloc.state : null,
   );
   const [showAdditional, setShowAdditional] = useState(false);
-  const additionalOpener = useRef<HTMLButtonElement>(null);
   // Back on top after another page covered it: the panel of more providers is closed.
   const routeObserver = useProvided(AccountEntrySettings, { optional: true })?.routeObserver;
   const route = useRoute();
@@ -175,6 +174,16 @@ function AuthPage(props: { isStartRoute: boolean }): ReactNode {
     ownAttemptRef.current = true;
     bloc.add({ type: 'ExternalLoginRequested', provider });
   };
+  return { loaded, showAdditional, setShowAdditional, request };
+}
+
+function AuthPage(props: { isStartRoute: boolean }): ReactNode {
+  const bloc = useAccountFlowHolder(ExternalLoginBloc, externalLoginHolder);
+  const loginSync = useAccountFlowHolder(LoginSyncBloc, loginSyncHolder);
+  const navigator = useNavigator();
+  const { account } = useKitTexts();
+  const { loaded, showAdditional, setShowAdditional, request } = useAuthProviders(bloc);
+  const additionalOpener = useRef<HTMLButtonElement>(null);
   const offerAdditional = loaded !== null && !loaded.showAllExternals && extraProviders(loaded).length > 0;
   const enabled = loaded !== null;
   const additionalButton = offerAdditional ? (

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
-import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
+import { useBlocListener } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
@@ -104,23 +104,18 @@ export function useShowRemoveProfileCancelled(): () => Promise<void> {
   return () => showInfo(null, account.profileRemoveCancelDialog);
 }
 
-/** The removal code page: the mailed code, the delete button and the resend link. */
-export function RemoveProfileCodePage(): ReactNode {
-  const colors = useAppColors();
-  const bloc = useProvided(RemoveProfileBloc);
-  const state = useBlocState(bloc);
+/**
+ * The removal's answers: the face shown (kept while a request runs), the notices, the countdown
+ * before the removal, and leaving the page when it ends.
+ */
+function useRemoveProfileAnswers(bloc: RemoveProfileBloc) {
   const navigator = useNavigator();
   const showInfo = useShowInfoDialog();
   const handleFailure = useHandleAccountRequestFailure('removeProfile');
   const countdown = useShowRemoveProfileCountdown();
   const showCancelled = useShowRemoveProfileCancelled();
   const { account } = useKitTexts();
-  const [code, setCode] = useState('');
-  const [shown, setShown] = useState(state);
-  const fieldId = useId();
-  const errorId = useId();
-  const [focused, setFocused] = useState(true);
-  const emptyUnfocused = code === '' && !focused;
+  const [shown, setShown] = useState(bloc.state);
   useBlocListener(bloc, (next) => {
     if (
       next.type === 'RemoveProfileInitial' ||
@@ -150,47 +145,76 @@ export function RemoveProfileCodePage(): ReactNode {
         return undefined;
     }
   });
+  return shown;
+}
+
+/** The removal code page: the mailed code, the delete button and the resend link. */
+export function RemoveProfileCodePage(): ReactNode {
+  const bloc = useProvided(RemoveProfileBloc);
+  const { account } = useKitTexts();
+  const shown = useRemoveProfileAnswers(bloc);
+  // Kept here, so that the code typed stays while a request shows the progress instead of the form.
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(true);
+  const field = { code, setCode, focused, setFocused };
   return (
     <AccountPageFrame title={account.profileRemovingTitle}>
       {shown.type === 'RemoveProfileCodeSent' ? (
-        <form className="account-block" noValidate onSubmit={(event) => event.preventDefault()}>
-          <p id={fieldId} className="account-message">
-            {account.profileRemoveCodeSent}
-          </p>
-          <KitTextField
-            aria-labelledby={fieldId}
-            aria-describedby={errorId}
-            aria-invalid={emptyUnfocused}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            autoFocus
-            value={code}
-            onChange={(event) => setCode(event.target.value.trim())}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-          />
-          {/* An empty field the user has left asks for the code. */}
-          <p id={errorId} className="account-field-error" role="alert">
-            {emptyUnfocused ? account.loginValidatorEmptyConfirmCode : null}
-          </p>
-          <div className="account-next">
-            {primaryButton(
-              colors.colors.accent,
-              account.profileRemoveButton,
-              code === '' ? undefined : () => bloc.add({ type: 'RemoveProfileCodeEntered', code }),
-            )}
-          </div>
-          <button
-            type="button"
-            className="kit-reset kit-tappable account-link"
-            onClick={() => bloc.add({ type: 'RemoveProfileResendPressed' })}
-          >
-            {account.profileResendRemoveConfirmCode}
-          </button>
-        </form>
+        <RemoveProfileCodeForm bloc={bloc} field={field} />
       ) : (
         <AccountProgress />
       )}
     </AccountPageFrame>
+  );
+}
+
+/** The mailed code's field, the delete button and the resend link. */
+function RemoveProfileCodeForm(props: {
+  bloc: RemoveProfileBloc;
+  field: { code: string; setCode: (code: string) => void; focused: boolean; setFocused: (focused: boolean) => void };
+}): ReactNode {
+  const colors = useAppColors();
+  const { account } = useKitTexts();
+  const { bloc } = props;
+  const { code, setCode, focused, setFocused } = props.field;
+  const fieldId = useId();
+  const errorId = useId();
+  const emptyUnfocused = code === '' && !focused;
+  return (
+    <form className="account-block" noValidate onSubmit={(event) => event.preventDefault()}>
+      <p id={fieldId} className="account-message">
+        {account.profileRemoveCodeSent}
+      </p>
+      <KitTextField
+        aria-labelledby={fieldId}
+        aria-describedby={errorId}
+        aria-invalid={emptyUnfocused}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        autoFocus
+        value={code}
+        onChange={(event) => setCode(event.target.value.trim())}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {/* An empty field the user has left asks for the code. */}
+      <p id={errorId} className="account-field-error" role="alert">
+        {emptyUnfocused ? account.loginValidatorEmptyConfirmCode : null}
+      </p>
+      <div className="account-next">
+        {primaryButton(
+          colors.colors.accent,
+          account.profileRemoveButton,
+          code === '' ? undefined : () => bloc.add({ type: 'RemoveProfileCodeEntered', code }),
+        )}
+      </div>
+      <button
+        type="button"
+        className="kit-reset kit-tappable account-link"
+        onClick={() => bloc.add({ type: 'RemoveProfileResendPressed' })}
+      >
+        {account.profileResendRemoveConfirmCode}
+      </button>
+    </form>
   );
 }

@@ -59,46 +59,18 @@ function MyProfileContentHolder(): ReactNode {
   );
 }
 
-function MyProfileContent(props: { profile: UserProfile; onClearing: () => void }): ReactNode {
-  const upperCase = useUpperCase();
-  const { profile } = props;
+function profileLink(label: string, onTap: () => void, warning = false): ReactNode {
+  return <KitLinkButton label={label} onPressed={onTap} fontSize={fontSize.sm} isNegative={warning} />;
+}
+
+/** The page's two asks: the confirmation mail again, and the sign-out (with or without clearing the device). */
+function useMyProfileActions(onClearing: () => void) {
   const { main, account, dataCleaner } = useAppTexts();
-  const colors = useAppColors();
-  const navigator = useNavigator();
   const accountBloc = useProvided(AccountBloc);
   const emailConfirm = useProvided(EmailConfirmBloc);
   const choice = useShowChoiceDialog();
   const yesNo = useShowYesNoDialog();
   const cleaner = useDataCleanerRegistry();
-  const provider = profile.linkedProvider;
-  const email = profile.email ?? '';
-  const link = (label: string, onTap: () => void, warning = false) => (
-    <KitLinkButton label={label} onPressed={onTap} fontSize={fontSize.sm} isNegative={warning} />
-  );
-  const emailRow =
-    email === '' ? null : (
-      <label
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: space.xs,
-          ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)),
-        }}
-      >
-        {main.emailProfile}
-        <input
-          readOnly
-          value={email}
-          className="kit-reset"
-          style={{
-            padding: `${space.sm}px 0`,
-            borderBlockEnd: `${stroke.hairline}px solid ${cssColor(colors.colors.outline)}`,
-            background: 'transparent',
-            ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
-          }}
-        />
-      </label>
-    );
   const confirmEmail = async () => {
     if (
       await choice({
@@ -114,15 +86,105 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
       return;
     if (await yesNo(main.clearDataOnExitProfileConfirm)) {
       if (!(await choice({ text: dataCleaner.dataCleanerConfirm, confirmLabel: main.confirmButtonDelete }))) return;
-      props.onClearing();
+      onClearing();
       cleaner.commit();
       return;
     }
     // Signing out on purpose keeps the records on the device.
     accountBloc.add({ type: 'AccountSignOutRequested', signInLost: false });
   };
+  return { confirmEmail, exit };
+}
+
+/** The account's e-mail address, shown and not editable here. */
+function ProfileEmailRow(props: { email: string }): ReactNode {
+  const { main } = useAppTexts();
+  const colors = useAppColors();
+  return (
+    <label
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: space.xs,
+        ...textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary)),
+      }}
+    >
+      {main.emailProfile}
+      <input
+        readOnly
+        value={props.email}
+        className="kit-reset"
+        style={{
+          padding: `${space.sm}px 0`,
+          borderBlockEnd: `${stroke.hairline}px solid ${cssColor(colors.colors.outline)}`,
+          background: 'transparent',
+          ...textCss(kitText(fontSize.md, 400, colors.colors.textPrimary)),
+        }}
+      />
+    </label>
+  );
+}
+
+/** The provider an outside sign-in came through, with the name it gave. */
+function LinkedAccountRow(props: { provider: keyof typeof externalLoginNames; fullName: string | null }): ReactNode {
+  const { main } = useAppTexts();
+  const colors = useAppColors();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.smPlus,
+        ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+      }}
+    >
+      <AssetIcon
+        path={linkedAccountIcon}
+        size={24}
+        color={colors.colors.textPrimary}
+        label={externalLoginNames[props.provider]}
+      />
+      <span>{props.fullName ?? main.profileExternalLoginDummy}</span>
+    </div>
+  );
+}
+
+function ProfileExitButton(props: { onPressed: () => void }): ReactNode {
+  const upperCase = useUpperCase();
+  const { main } = useAppTexts();
+  const colors = useAppColors();
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-tappable"
+      onClick={props.onPressed}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: space.sm,
+        padding: space.sm,
+        ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+      }}
+    >
+      <AssetIcon path="assets/icons/exit_to_app.svg" size={24} color={colors.colors.textPrimary} />
+      {upperCase(main.exitMyProfile)}
+    </button>
+  );
+}
+
+function MyProfileContent(props: { profile: UserProfile; onClearing: () => void }): ReactNode {
+  const { profile } = props;
+  const { main, account } = useAppTexts();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const { confirmEmail, exit } = useMyProfileActions(props.onClearing);
+  const provider = profile.linkedProvider;
+  const email = profile.email ?? '';
+  const emailRow = email === '' ? null : <ProfileEmailRow email={email} />;
   const notConfirmed =
-    email !== '' && !profile.emailConfirmed ? link(account.profileNotConfirmed, () => void confirmEmail(), true) : null;
+    email !== '' && !profile.emailConfirmed
+      ? profileLink(account.profileNotConfirmed, () => void confirmEmail(), true)
+      : null;
   return (
     <div
       style={{
@@ -142,29 +204,14 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
           {emailRow}
           <div style={{ display: 'flex', gap: space.md }}>
             {notConfirmed}
-            {link(account.profileEmailChange, () => void navigator.pushByName('/profile/changeEmail'))}
+            {profileLink(account.profileEmailChange, () => void navigator.pushByName('/profile/changeEmail'))}
           </div>
           <span style={textCss(kitText(fontSize.sm, 400, colors.colors.textPrimary))}>{main.passwordProfile}</span>
-          <div>{link(main.editPassword, () => void navigator.pushByName('/profile/changePass'))}</div>
+          <div>{profileLink(main.editPassword, () => void navigator.pushByName('/profile/changePass'))}</div>
         </>
       ) : (
         <>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: space.smPlus,
-              ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
-            }}
-          >
-            <AssetIcon
-              path={linkedAccountIcon}
-              size={24}
-              color={colors.colors.textPrimary}
-              label={externalLoginNames[provider]}
-            />
-            <span>{profile.fullName ?? main.profileExternalLoginDummy}</span>
-          </div>
+          <LinkedAccountRow provider={provider} fullName={profile.fullName ?? null} />
           {emailRow}
           {notConfirmed ? <div>{notConfirmed}</div> : null}
         </>
@@ -172,21 +219,7 @@ function MyProfileContent(props: { profile: UserProfile; onClearing: () => void 
       <span style={textCss(kitText(fontSize.xs, 400, colors.colors.textPrimary))}>{`ID: ${profile.id ?? ''}`}</span>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          className="kit-reset kit-tappable"
-          onClick={() => void exit()}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: space.sm,
-            padding: space.sm,
-            ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
-          }}
-        >
-          <AssetIcon path="assets/icons/exit_to_app.svg" size={24} color={colors.colors.textPrimary} />
-          {upperCase(main.exitMyProfile)}
-        </button>
+        <ProfileExitButton onPressed={() => void exit()} />
         <RemoveProfileEntry />
       </div>
     </div>

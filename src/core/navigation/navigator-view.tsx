@@ -70,24 +70,10 @@ export function usePageSettled(): boolean {
 }
 
 /**
- * Draws the navigator's pages: the top page, the page below it while a transition runs, and the
- * pages further down kept mounted but hidden (so they keep their state). A pushed page plays its
- * route's opening transition; a popped page plays it backwards before it is unmounted.
+ * The stack as drawn: the pages still closing beside those on it, and which have ended their
+ * opening. A timer ends each transition where animation events do not come.
  */
-export function NavigatorView(props: {
-  navigator: AppPageNavigator;
-  clock?: Clock;
-  /**
-   * False for a navigator that is kept but not shown (a tab that is not selected). Its pages, and
-   * those of a navigator inside a covered page, show as covered: hidden and out of reach.
-   */
-  shown?: boolean;
-}): ReactNode {
-  const { navigator } = props;
-  const hostState = useContext(PageStateContext);
-  const concealed = props.shown === false || hostState === 'covered';
-  const clock = props.clock ?? systemClock;
-  const stack = useBlocState(navigator);
+function useTrackedStack(stack: readonly PageRoute<AppPage>[], clock: Clock) {
   const [tracked, setTracked] = useState<Tracked>(() => ({
     stack,
     exiting: [],
@@ -129,11 +115,23 @@ export function NavigatorView(props: {
     return () => timers.forEach((timer) => clock.clearTimeout(timer));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pendingKey, clock]);
+  return { tracked, finish };
+}
 
+interface PageLayer {
+  route: PageRoute<AppPage>;
+  /** How the navigator draws the page. */
+  state: string;
+  /** How the page itself sees it: "covered" for all but a closing page while the navigator is concealed. */
+  shownState: string;
+}
+
+/** Each page's state: the top entering or active, the one below it while a transition runs, the rest covered. */
+function pageLayers(stack: readonly PageRoute<AppPage>[], tracked: Tracked, concealed: boolean): PageLayer[] {
   const top = stack.length - 1;
   const transitionRunning =
     tracked.exiting.length > 0 || (stack[top] !== undefined && !tracked.settled.has(stack[top].key));
-  const layers = [
+  return [
     ...stack.map((route, index) => {
       const state =
         index === top
@@ -147,39 +145,70 @@ export function NavigatorView(props: {
     }),
     ...tracked.exiting.map((route) => ({ route, state: 'exiting' })),
   ].map((layer) => ({ ...layer, shownState: concealed && layer.state !== 'exiting' ? 'covered' : layer.state }));
+}
 
+/**
+ * Draws the navigator's pages: the top page, the page below it while a transition runs, and the
+ * pages further down kept mounted but hidden (so they keep their state). A pushed page plays its
+ * route's opening transition; a popped page plays it backwards before it is unmounted.
+ */
+export function NavigatorView(props: {
+  navigator: AppPageNavigator;
+  clock?: Clock;
+  /**
+   * False for a navigator that is kept but not shown (a tab that is not selected). Its pages, and
+   * those of a navigator inside a covered page, show as covered: hidden and out of reach.
+   */
+  shown?: boolean;
+}): ReactNode {
+  const { navigator } = props;
+  const hostState = useContext(PageStateContext);
+  const concealed = props.shown === false || hostState === 'covered';
+  const stack = useBlocState(navigator);
+  const { tracked, finish } = useTrackedStack(stack, props.clock ?? systemClock);
+  const layers = pageLayers(stack, tracked, concealed);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
-        {layers.map(({ route, state, shownState }) => (
-          <section
-            key={route.key}
-            className={`navigator-page${state === 'entering' ? ` enter-${route.transition}` : ''}${state === 'exiting' ? ` exit-${route.transition}` : ''}`}
-            data-route={route.name ?? ''}
-            data-transition={route.transition}
-            data-state={shownState}
-            style={{
-              animationDuration: `${transitionDurationMs(route.transition)}ms`,
-              zIndex: state === 'exiting' ? 1000 : undefined,
-            }}
-            aria-hidden={shownState === 'covered' || shownState === 'exiting' ? true : undefined}
-            inert={shownState === 'covered' || shownState === 'exiting' ? true : undefined}
-            onAnimationEnd={(event) => {
-              if (event.target === event.currentTarget && (state === 'entering' || state === 'exiting'))
-                finish(route.key, state === 'exiting');
-            }}
-          >
-            <RouteContext.Provider value={route}>
-              <PageStateContext.Provider value={shownState}>
-                {/* A page loaded on first use shows nothing until its chunk is there. */}
-                <Suspense fallback={null}>
-                  <route.page route={route} />
-                </Suspense>
-              </PageStateContext.Provider>
-            </RouteContext.Provider>
-          </section>
+        {layers.map((layer) => (
+          <NavigatorPage key={layer.route.key} layer={layer} onTransitionEnd={finish} />
         ))}
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+/** One page of the navigator in its layer, with its route and state given to the views inside it. */
+function NavigatorPage(props: {
+  layer: PageLayer;
+  onTransitionEnd: (key: number, wasExiting: boolean) => void;
+}): ReactNode {
+  const { route, state, shownState } = props.layer;
+  return (
+    <section
+      className={`navigator-page${state === 'entering' ? ` enter-${route.transition}` : ''}${state === 'exiting' ? ` exit-${route.transition}` : ''}`}
+      data-route={route.name ?? ''}
+      data-transition={route.transition}
+      data-state={shownState}
+      style={{
+        animationDuration: `${transitionDurationMs(route.transition)}ms`,
+        zIndex: state === 'exiting' ? 1000 : undefined,
+      }}
+      aria-hidden={shownState === 'covered' || shownState === 'exiting' ? true : undefined}
+      inert={shownState === 'covered' || shownState === 'exiting' ? true : undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && (state === 'entering' || state === 'exiting'))
+          props.onTransitionEnd(route.key, state === 'exiting');
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <PageStateContext.Provider value={shownState}>
+          {/* A page loaded on first use shows nothing until its chunk is there. */}
+          <Suspense fallback={null}>
+            <route.page route={route} />
+          </Suspense>
+        </PageStateContext.Provider>
+      </RouteContext.Provider>
+    </section>
   );
 }

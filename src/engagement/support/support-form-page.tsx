@@ -87,23 +87,19 @@ function SupportBody(): ReactNode {
   );
 }
 
-function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNode {
-  const upperCase = useUpperCase();
+/** The form's fields, the checks shown under them, and the send they allow. */
+function useSupportForm(prefill: string | null, busy: boolean) {
   const bloc = useProvided(SupportBloc);
   const texts = useKitTexts();
   // The message names the locale the app is shown in, with its script and country.
   const locale = useKitLocale() ?? parseLocale(texts.main.localeName ?? 'en');
   const { clock } = useEngagementPlatform();
-  const keyboardShown = useKeyboardShown();
-  const look = supportPageStyleOf(useMaybeStyle(supportPageStyleKind));
   const t = texts.support;
-  const ids = useId();
   const [subject, setSubject] = useState('');
-  const [email, setEmail] = useState(props.prefill ?? '');
+  const [email, setEmail] = useState(prefill ?? '');
   const [message, setMessage] = useState('');
-  const [emailPrefilled, setEmailPrefilled] = useState(Boolean(props.prefill));
+  const [emailPrefilled, setEmailPrefilled] = useState(Boolean(prefill));
   const [emailCheckOn, setEmailCheckOn] = useState(false);
-  const [messageFocused, setMessageFocused] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => () => clock.clearTimeout(timer.current), [clock]);
 
@@ -137,7 +133,7 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
   const sendEnabled =
     subjectError(t, subject) === null && emailError(t, email) === null && messageError(t, message, fits) === null;
   const send = () => {
-    if (!sendEnabled || props.busy) return;
+    if (!sendEnabled || busy) return;
     bloc.add({
       type: 'SupportFormSendPressed',
       subject,
@@ -146,6 +142,31 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
       locale: supportLocaleText(locale),
     });
   };
+  return {
+    subject,
+    setSubject,
+    email,
+    onEmailChange,
+    message,
+    setMessage,
+    subjectText,
+    emailText,
+    messageText,
+    sendEnabled,
+    send,
+  };
+}
+
+function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNode {
+  const upperCase = useUpperCase();
+  const texts = useKitTexts();
+  const keyboardShown = useKeyboardShown();
+  const look = supportPageStyleOf(useMaybeStyle(supportPageStyleKind));
+  const t = texts.support;
+  const ids = useId();
+  const [messageFocused, setMessageFocused] = useState(false);
+  const form = useSupportForm(props.prefill, props.busy);
+  const { subject, email, subjectText, emailText, sendEnabled, send } = form;
   return (
     <form
       className="support-form"
@@ -169,7 +190,7 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
           aria-label={t.inputTheme}
           aria-invalid={subjectText !== null}
           aria-describedby={subjectText ? `${ids}-subject-error` : undefined}
-          onChange={(event) => setSubject(event.target.value)}
+          onChange={(event) => form.setSubject(event.target.value)}
         />
       </Field>
       <Field
@@ -192,29 +213,16 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
           aria-label={t.inputEmail}
           aria-invalid={emailText !== null}
           aria-describedby={emailText ? `${ids}-email-error` : `${ids}-email-note`}
-          onChange={(event) => onEmailChange(event.target.value)}
+          onChange={(event) => form.onEmailChange(event.target.value)}
         />
       </Field>
-      <Field caption={message === '' ? '' : t.inputMessage} error={messageText} errorId={`${ids}-message-error`}>
-        <textarea
-          className="support-input support-message"
-          rows={1}
-          autoCapitalize="sentences"
-          value={message}
-          placeholder={t.inputMessage}
-          aria-label={t.inputMessage}
-          aria-invalid={messageText !== null}
-          aria-describedby={messageText ? `${ids}-message-error` : undefined}
-          onFocus={() => setMessageFocused(true)}
-          onBlur={() => setMessageFocused(false)}
-          onChange={(event) => {
-            setMessage(event.target.value);
-            const area = event.target;
-            area.style.height = 'auto';
-            area.style.height = `${area.scrollHeight}px`;
-          }}
-        />
-      </Field>
+      <MessageField
+        message={form.message}
+        error={form.messageText}
+        errorId={`${ids}-message-error`}
+        onChange={form.setMessage}
+        onFocusChange={setMessageFocused}
+      />
       <div className="support-send">
         <KitButton onPressed={sendEnabled && !props.busy ? send : undefined} textStyle={look.buttonStyle}>
           {look.upperCaseButtonLabel ? upperCase(t.confirmButtonSend) : t.confirmButtonSend}
@@ -222,6 +230,42 @@ function SupportForm(props: { prefill: string | null; busy: boolean }): ReactNod
       </div>
       {messageFocused && keyboardShown ? <HideKeyboardButton /> : null}
     </form>
+  );
+}
+
+interface MessageFieldProps {
+  message: string;
+  error: string | null;
+  errorId: string;
+  onChange: (message: string) => void;
+  onFocusChange: (focused: boolean) => void;
+}
+
+/** The message, one line at first and growing with what she writes. */
+function MessageField(props: MessageFieldProps): ReactNode {
+  const t = useKitTexts().support;
+  const { message, error } = props;
+  return (
+    <Field caption={message === '' ? '' : t.inputMessage} error={error} errorId={props.errorId}>
+      <textarea
+        className="support-input support-message"
+        rows={1}
+        autoCapitalize="sentences"
+        value={message}
+        placeholder={t.inputMessage}
+        aria-label={t.inputMessage}
+        aria-invalid={error !== null}
+        aria-describedby={error ? props.errorId : undefined}
+        onFocus={() => props.onFocusChange(true)}
+        onBlur={() => props.onFocusChange(false)}
+        onChange={(event) => {
+          props.onChange(event.target.value);
+          const area = event.target;
+          area.style.height = 'auto';
+          area.style.height = `${area.scrollHeight}px`;
+        }}
+      />
+    </Field>
   );
 }
 

@@ -1,5 +1,5 @@
 import { edgeFade, fontSize, radius, space } from '../../ui_kit/tokens';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
 import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { dateOnly, isSameDay, nextDayStart } from '../../core/dates/calendar-date';
 import { useHeldWhileHidden } from '../../core/scheduling/tab-shown-signal';
@@ -112,6 +112,40 @@ function useToday(clock: Clock, onChange: (previous: Date, today: Date) => void)
   return today;
 }
 
+/**
+ * The day panel's moves that change the calendar's format: a scroll down shows the week, a pull
+ * at the panel's start (where it scrolls no more) opens the month again.
+ */
+function usePanelFormatMoves(format: CalendarFormat, onFormatChanged: (format: CalendarFormat) => void) {
+  const lastScroll = useRef(0);
+  const lastTouchY = useRef<number | undefined>(undefined);
+  const move = (next: CalendarFormat) => {
+    if (next !== format) onFormatChanged(next);
+  };
+  const pulled = (element: HTMLDivElement) =>
+    move(formatAfterPanelMove(format, { kind: 'pulledTowardStart', top: element.scrollTop }));
+  const panel = {
+    onScroll: (event: UIEvent<HTMLDivElement>) => {
+      const top = event.currentTarget.scrollTop;
+      move(formatAfterPanelMove(format, { kind: 'scrolled', top, previousTop: lastScroll.current }));
+      lastScroll.current = top;
+    },
+    onWheel: (event: WheelEvent<HTMLDivElement>) => {
+      if (event.deltaY < 0) pulled(event.currentTarget);
+    },
+    onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
+      lastTouchY.current = event.touches[0]?.clientY;
+    },
+    onTouchMove: (event: TouchEvent<HTMLDivElement>) => {
+      const y = event.touches[0]?.clientY;
+      const from = lastTouchY.current;
+      lastTouchY.current = y;
+      if (y !== undefined && from !== undefined && y > from) pulled(event.currentTarget);
+    },
+  };
+  return { move, panel };
+}
+
 function CalendarTabView(props: {
   state: PredefinedCourseLoaded;
   views: ProgressViews;
@@ -124,22 +158,10 @@ function CalendarTabView(props: {
   const { main } = useKitTexts();
   const colors = useAppColors();
   const clock = useProvided(progressClockKey);
-  const lastScroll = useRef(0);
-  const lastTouchY = useRef<number | undefined>(undefined);
+  const { move, panel } = usePanelFormatMoves(format, props.onFormatChanged);
   const now = clock.now();
   const lastDay = state.lastDate;
   const group = state.groups.find((candidate) => isSameDay(candidate.date, selectedDay));
-  const move = (next: CalendarFormat) => {
-    if (next !== format) props.onFormatChanged(next);
-  };
-  const onScroll = (element: HTMLDivElement) => {
-    const top = element.scrollTop;
-    move(formatAfterPanelMove(format, { kind: 'scrolled', top, previousTop: lastScroll.current }));
-    lastScroll.current = top;
-  };
-  // At its start the panel scrolls no more: the pull itself opens the month again.
-  const pulled = (element: HTMLDivElement) =>
-    move(formatAfterPanelMove(format, { kind: 'pulledTowardStart', top: element.scrollTop }));
   return (
     <div
       style={{
@@ -168,19 +190,7 @@ function CalendarTabView(props: {
       <div
         className="calendar-day-panel"
         data-testid="calendar-day-panel"
-        onScroll={(event) => onScroll(event.currentTarget)}
-        onWheel={(event) => {
-          if (event.deltaY < 0) pulled(event.currentTarget);
-        }}
-        onTouchStart={(event) => {
-          lastTouchY.current = event.touches[0]?.clientY;
-        }}
-        onTouchMove={(event) => {
-          const y = event.touches[0]?.clientY;
-          const from = lastTouchY.current;
-          lastTouchY.current = y;
-          if (y !== undefined && from !== undefined && y > from) pulled(event.currentTarget);
-        }}
+        {...panel}
         style={{
           flex: 1,
           minHeight: 0,
@@ -224,18 +234,22 @@ function RestView(): ReactNode {
   );
 }
 
-function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded; now: Date }): ReactNode {
-  const { group, state } = props;
+/** The texts of a duration in the app's language. */
+function useDurationText(): (seconds: number) => string {
   const { main } = useKitTexts();
-  const colors = useAppColors();
-  // The tiles and cards open their pages over the main screen; a run started here ends back on it.
-  const navigator = useRootNavigator();
-  const toMainScreen: ReturnPredicate = (route) => route.key === navigator.state[0]?.key;
-  const duration = (seconds: number) =>
+  return (seconds: number) =>
     formatDuration(seconds, {
       shortTimeStr: (m, s) => main._shortTimeStr(m, s),
       timeStr: (h, m, s) => main._timeStr(h, m, s),
     });
+}
+
+function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded; now: Date }): ReactNode {
+  const { group, state } = props;
+  // The tiles and cards open their pages over the main screen; a run started here ends back on it.
+  const navigator = useRootNavigator();
+  const toMainScreen: ReturnPredicate = (route) => route.key === navigator.state[0]?.key;
+  const duration = useDurationText();
   return (
     <div>
       {group.trainings.map((training) => (
@@ -264,57 +278,72 @@ function DayItems(props: { group: CourseDayGroup; state: PredefinedCourseLoaded;
         </div>
       ))}
       {group.dayInfos.map((info, index) => {
-        const first = info.course?.trainings[0];
-        if (info.course && first) {
-          return (
-            <div key={`c${index}`} style={{ padding: `${space.xs}px ${space.sm}px` }}>
-              <TrainingCard
-                title={info.course.course.title || main.predefinedCourse30days}
-                exerciseSeconds={first.totalDurationSeconds}
-                exerciseCount={first.exercises.length}
-                calories={first.totalCalories(state.weight)}
-                restSeconds={state.restSeconds}
-                formatDuration={duration}
-                onOpen={() =>
-                  void navigator.push('/customTraining', { courseUid: info.course!.course.uid, startsFromPrep: false })
-                }
-                // A training without exercises has nothing to start.
-                onStart={
-                  first.exercises.length > 0
-                    ? () =>
-                        void openTrainingStart(navigator, {
-                          training: first,
-                          customTraining: true,
-                          returnTo: backToCustomTrainings,
-                        })
-                    : undefined
-                }
-              />
-            </div>
-          );
+        if (info.course && info.course.trainings[0]) {
+          return <CustomCourseCard key={`c${index}`} course={info.course} state={state} />;
         }
         const entry = info.history?.entry;
         if (!entry) return null;
-        return (
-          <div
-            key={`h${index}`}
-            className="calendar-history-card"
-            style={{
-              margin: `${space.xs}px ${space.sm}px`,
-              padding: `${space.md}px ${space.lg}px`,
-              borderRadius: radius.lg,
-              background: cssColor(colors.colors.cardBackground),
-              display: 'flex',
-              justifyContent: 'space-between',
-              gap: space.sm,
-              ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
-            }}
-          >
-            <span>{entry.title}</span>
-            <span>{main.kcalCountShort(entry.kcals)}</span>
-          </div>
-        );
+        return <HistoryEntryCard key={`h${index}`} title={entry.title} kcals={entry.kcals} />;
       })}
+    </div>
+  );
+}
+
+type DayCourse = NonNullable<CourseDayGroup['dayInfos'][number]['course']>;
+
+/** A custom course on the day: its first training's card, opening the course or starting the training. */
+function CustomCourseCard(props: { course: DayCourse; state: PredefinedCourseLoaded }): ReactNode {
+  const { main } = useKitTexts();
+  const navigator = useRootNavigator();
+  const duration = useDurationText();
+  const { course, state } = props;
+  const first = course.trainings[0]!;
+  return (
+    <div style={{ padding: `${space.xs}px ${space.sm}px` }}>
+      <TrainingCard
+        title={course.course.title || main.predefinedCourse30days}
+        exerciseSeconds={first.totalDurationSeconds}
+        exerciseCount={first.exercises.length}
+        calories={first.totalCalories(state.weight)}
+        restSeconds={state.restSeconds}
+        formatDuration={duration}
+        onOpen={() => void navigator.push('/customTraining', { courseUid: course.course.uid, startsFromPrep: false })}
+        // A training without exercises has nothing to start.
+        onStart={
+          first.exercises.length > 0
+            ? () =>
+                void openTrainingStart(navigator, {
+                  training: first,
+                  customTraining: true,
+                  returnTo: backToCustomTrainings,
+                })
+            : undefined
+        }
+      />
+    </div>
+  );
+}
+
+/** A training done that day, from the history: its title and its kilocalories. */
+function HistoryEntryCard(props: { title: string; kcals: number }): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  return (
+    <div
+      className="calendar-history-card"
+      style={{
+        margin: `${space.xs}px ${space.sm}px`,
+        padding: `${space.md}px ${space.lg}px`,
+        borderRadius: radius.lg,
+        background: cssColor(colors.colors.cardBackground),
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: space.sm,
+        ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+      }}
+    >
+      <span>{props.title}</span>
+      <span>{main.kcalCountShort(props.kcals)}</span>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { listenTo } from '../../data/listener-list';
 import { PageSelectionBloc } from '../../progress/index';
-import { TrainingExerciseRepository } from '../../training/index';
+import { TrainingExerciseRepository, type TrainingWithCourseUid } from '../../training/index';
 import { useBodySizeHandOff } from '../home-start/body-size-hand-off';
 import { cssColor, inkOn, statusMarkerVariable, type Argb } from '../../ui_kit/app-colors';
 import { kitText, textCss } from '../../ui_kit/kit-css';
@@ -52,24 +52,17 @@ export function HomeCards(): ReactNode {
   );
 }
 
-function CardColumn(): ReactNode {
-  const bloc = useProvided(CourseProgressBloc);
-  const state = useBlocState(bloc);
+/**
+ * What the column follows beside its holder: the first tab's settling once the cards are read, a
+ * change of the exercises, and the home tab shown again.
+ */
+function useCardColumnFollow(bloc: CourseProgressBloc, loaded: boolean): void {
   const exercises = useProvided(TrainingExerciseRepository);
   const pageSelection = useProvided(PageSelectionBloc, { optional: true });
-  const navigator = useRootNavigator();
-  const { main } = useKitTexts();
-  const rtl = useIsRightToLeft();
-  const { clock, tabsAhead } = useMainScreenServices();
+  const { tabsAhead } = useMainScreenServices();
   const idle = tabsAhead?.idle;
-  const dark = useIsDarkTheme();
-  const colors = useAppColors();
-  const cardColors = colors.homeCardColors;
-  // The training pages' accent: the colour of the first level's pages in this scheme.
-  const pageAccent = colors.levelColor('low');
   useBodySizeHandOff(bloc);
   const settled = useFirstTabSettled();
-  const loaded = state.type === 'CourseProgressLoaded';
   useEffect(() => {
     if (loaded) settled?.();
   }, [loaded, settled]);
@@ -102,12 +95,50 @@ function CardColumn(): ReactNode {
       idle?.cancel(waiting);
     };
   }, [pageSelection, bloc, idle]);
+}
+
+function CardColumn(): ReactNode {
+  const bloc = useProvided(CourseProgressBloc);
+  const state = useBlocState(bloc);
+  const navigator = useRootNavigator();
+  const { main } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const colors = useAppColors();
+  useCardColumnFollow(bloc, state.type === 'CourseProgressLoaded');
   const openCourse = useCallback(
     (uid: string) => void navigator.push('/trainingCourse', uid).catch(() => undefined),
     [navigator],
   );
   if (state.type !== 'CourseProgressLoaded') return <div className="home-cards" />;
-  const first = state.items[0]?.firstTraining.toTrainingWithCourseUid();
+  return (
+    <div className="home-cards">
+      {state.items.map((item) => (
+        <CourseCard key={item.course.uid} item={item} onOpen={openCourse} />
+      ))}
+      <HomeCard
+        kind="custom"
+        title={main.customTrainingHomeScreenTitle}
+        color={colors.homeCardColors.custom}
+        onTap={() => void navigator.push('/customTrainings').catch(() => undefined)}
+      >
+        <img className="home-custom-picture" src={assetUrl(customTrainingPicture(dark))} alt="" />
+      </HomeCard>
+      <HalfCardRow first={state.items[0]?.firstTraining.toTrainingWithCourseUid()} />
+    </div>
+  );
+}
+
+/** The warm-up and stretching cards side by side, both opening the first course's training. */
+function HalfCardRow(props: { first: TrainingWithCourseUid | undefined }): ReactNode {
+  const navigator = useRootNavigator();
+  const { main } = useKitTexts();
+  const rtl = useIsRightToLeft();
+  const { clock } = useMainScreenServices();
+  const colors = useAppColors();
+  const cardColors = colors.homeCardColors;
+  // The training pages' accent: the colour of the first level's pages in this scheme.
+  const pageAccent = colors.levelColor('low');
+  const { first } = props;
   const open = (push: () => Promise<unknown>) => void push().catch(() => undefined);
   const halves = [
     <HomeCard
@@ -152,23 +183,8 @@ function CardColumn(): ReactNode {
       }
     />,
   ];
-  return (
-    <div className="home-cards">
-      {state.items.map((item) => (
-        <CourseCard key={item.course.uid} item={item} onOpen={openCourse} />
-      ))}
-      <HomeCard
-        kind="custom"
-        title={main.customTrainingHomeScreenTitle}
-        color={cardColors.custom}
-        onTap={() => open(() => navigator.push('/customTrainings'))}
-      >
-        <img className="home-custom-picture" src={assetUrl(customTrainingPicture(dark))} alt="" />
-      </HomeCard>
-      {/* The warm-up card stands on the left in both directions. */}
-      <div className="home-card-row">{rtl ? [...halves].reverse() : halves}</div>
-    </div>
-  );
+  // The warm-up card stands on the left in both directions.
+  return <div className="home-card-row">{rtl ? [...halves].reverse() : halves}</div>;
 }
 
 /** A course card; a new read that shows the same leaves it as it is drawn. */

@@ -68,18 +68,7 @@ export function MainScreenPage(): ReactNode {
   const gate = useProvided(PageOpenGateKey, { optional: true });
   const tabs = useMemo(() => mainScreenTabs(services.developerMenu), [services.developerMenu]);
   const stacks = useTabStacks(tabs);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // A tab's pages are built when it is first shown, then kept (hidden) while another tab is.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
-  const shownTabs = useRef({ visited, selectedIndex });
-  const lastSwitch = useRef(Number.NEGATIVE_INFINITY);
-  useEffect(() => {
-    shownTabs.current = { visited, selectedIndex };
-  }, [visited, selectedIndex]);
-  // The other tabs are built ahead once the first screen is there and the first tab shows its content.
-  const [firstTab] = useState(() => settledSignal());
-  useTabsBuiltAhead(tabs, firstTab, shownTabs, lastSwitch, setVisited);
+  const { selectedIndex, setSelectedIndex, visited, lastSwitchRef, firstTab } = useVisitedTabs(tabs);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // One action for the life of the screen, so the tabs' pages that take it are not drawn again at every switch.
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -105,14 +94,14 @@ export function MainScreenPage(): ReactNode {
   // The bar and the closed drawer stay as they are at a switch but for the two items that change.
   const tapTab = useCallback(
     (index: number) => {
-      lastSwitch.current = clock.nowMs();
+      lastSwitchRef.current = clock.nowMs();
       // Work kept for later (tabs built ahead, late charts, after-start steps) waits while the switch
       // is drawn and while the user goes on tapping: the gate opens once the next frame is painted
       // and no tap came for a while.
       if (gate) holdGateForSwitch(gate, clock, (callback) => requestAnimationFrame(callback), switchDrawnMs);
       void onTabTapped(latestHost.current, index).catch(() => undefined);
     },
-    [clock, gate],
+    [clock, gate, lastSwitchRef],
   );
 
   useSelectionFollowed(latestHost, mainScreenOnTop, pageSelection, setSelectedIndex);
@@ -145,6 +134,25 @@ export function MainScreenPage(): ReactNode {
       </DrawerOpenerScope>
     </RootNavigatorScope>
   );
+}
+
+/**
+ * The selected tab and the tabs shown so far: a tab's pages are built when it is first shown, then
+ * kept (hidden) while another tab is; the others are built ahead once the first tab has settled.
+ */
+function useVisitedTabs(tabs: readonly RootTabType[]) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
+  const shownTabs = useRef({ visited, selectedIndex });
+  const lastSwitch = useRef(Number.NEGATIVE_INFINITY);
+  useEffect(() => {
+    shownTabs.current = { visited, selectedIndex };
+  }, [visited, selectedIndex]);
+  // The other tabs are built ahead once the first screen is there and the first tab shows its content.
+  const [firstTab] = useState(() => settledSignal());
+  useTabsBuiltAhead(tabs, firstTab, shownTabs, lastSwitch, setVisited);
+  return { selectedIndex, setSelectedIndex, visited, lastSwitchRef: lastSwitch, firstTab };
 }
 
 /** One page stack per tab, each starting at its tab's page; a stack's change of what Back does draws the screen again. */

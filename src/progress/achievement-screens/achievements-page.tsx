@@ -14,12 +14,19 @@ import type { AchievementClassify } from '../achievement-classify';
 import { AchievementRepository } from '../achievement-repository';
 import { achievementCount, achievementDescription, achievementTitle } from '../achievement-texts';
 import { MyParametersRepository } from '../my-parameters-repository';
-import { achievementItems } from './achievement-items';
+import { achievementItems, type AchievementItem } from './achievement-items';
 import { AchievementTopBar, useBackIcon, useShareAchievement } from './achievement-page-parts';
 import { AchievementPicture, precachePictures, prefetchStubs } from './achievement-picture-views';
 import { useAchievementServices } from './achievement-services';
 import { achievementImageUrl, achievementStubs, densityBucket } from '../achievement-pictures/achievement-pictures';
-import { AchievementDetailPagesBloc, AchievementsListBloc } from './achievement-screen-blocs';
+import {
+  AchievementDetailPagesBloc,
+  AchievementsListBloc,
+  type AchievementDetailPagesState,
+  type AchievementsListState,
+} from './achievement-screen-blocs';
+
+type Pictures = { readonly imagesPath: string; readonly imagesVersion: string };
 
 /** The achievements screen: the 21 kinds as cards, earned ones with their picture and level. */
 export function AchievementsPage(): ReactNode {
@@ -35,17 +42,11 @@ export function AchievementsPage(): ReactNode {
 /** The list's own figures: a card's height, and the list's inset at the screen's sides. */
 const listSizes = { cardHeight: 230, sideInset: 5 } as const;
 
-function AchievementsList(): ReactNode {
-  const bloc = useProvided(AchievementsListBloc);
-  const state = useBlocState(bloc);
-  const { main, common } = useKitTexts();
-  const colors = useAppColors();
-  const navigator = useNavigator();
-  const backIcon = useBackIcon();
+/** The earned pictures among the first twelve cards are fetched before the holder shows the cards. */
+function useListPictures(bloc: AchievementsListBloc, state: AchievementsListState): void {
   const { pictures } = useAchievementServices();
   useEffect(() => {
     if (state.type !== 'AchievementsListLoaded') return;
-    // The earned pictures among the first twelve cards are fetched before the cards show.
     const ratio = window.devicePixelRatio;
     const addresses = achievementItems(state.records)
       .slice(0, 12)
@@ -54,6 +55,16 @@ function AchievementsList(): ReactNode {
     prefetchStubs([achievementStubs.lockedDark, achievementStubs.locked, achievementStubs.unlocked]);
     void precachePictures(pictures, addresses).then(() => bloc.add({ type: 'AchievementsListShow' }));
   }, [bloc, state, pictures]);
+}
+
+function AchievementsList(): ReactNode {
+  const bloc = useProvided(AchievementsListBloc);
+  const state = useBlocState(bloc);
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const backIcon = useBackIcon();
+  useListPictures(bloc, state);
   const open = (kind: AchievementClassify) =>
     void navigator.pushPage(pageWith(AchievementDetailRoutePage, kind), { name: '/achievement', transition: 'fade' });
   return (
@@ -85,49 +96,63 @@ function AchievementsList(): ReactNode {
         >
           {achievementItems(bloc.records).map((item) => (
             <li key={item.kind}>
-              <button
-                type="button"
-                className="kit-reset kit-tappable"
-                onClick={() => open(item.kind)}
-                data-kind={item.kind}
-                aria-label={achievementTitle(main, item.kind)}
-                style={{
-                  width: '100%',
-                  height: listSizes.cardHeight,
-                  borderRadius: radius.lgPlus,
-                  background: cssColor(colors.colors.cardBackground),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: space.sm,
-                  padding: space.sm,
-                }}
-              >
-                <AchievementPicture
-                  kind={item.kind}
-                  record={item.record}
-                  imagesPath={state.imagesPath}
-                  imagesVersion={state.imagesVersion}
-                  title=""
-                  size={150}
-                  badge={{ size: 40, border: 2, font: 22 }}
-                  badgeAt="bottom"
-                />
-                <FitTitle
-                  text={achievementTitle(main, item.kind)}
-                  style={{
-                    width: '100%',
-                    textAlign: 'center',
-                    ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
-                  }}
-                />
-              </button>
+              <AchievementCard item={item} pictures={state} onOpen={open} />
             </li>
           ))}
         </ul>
       ) : null}
     </main>
+  );
+}
+
+/** One kind's card: its picture (earned or locked) and its name; a tap opens its detail page. */
+function AchievementCard(props: {
+  item: AchievementItem;
+  pictures: Pictures;
+  onOpen: (kind: AchievementClassify) => void;
+}): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const { item } = props;
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-tappable"
+      onClick={() => props.onOpen(item.kind)}
+      data-kind={item.kind}
+      aria-label={achievementTitle(main, item.kind)}
+      style={{
+        width: '100%',
+        height: listSizes.cardHeight,
+        borderRadius: radius.lgPlus,
+        background: cssColor(colors.colors.cardBackground),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: space.sm,
+        padding: space.sm,
+      }}
+    >
+      <AchievementPicture
+        kind={item.kind}
+        record={item.record}
+        imagesPath={props.pictures.imagesPath}
+        imagesVersion={props.pictures.imagesVersion}
+        title=""
+        size={150}
+        badge={{ size: 40, border: 2, font: 22 }}
+        badgeAt="bottom"
+      />
+      <FitTitle
+        text={achievementTitle(main, item.kind)}
+        style={{
+          width: '100%',
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
+        }}
+      />
+    </button>
   );
 }
 
@@ -146,16 +171,13 @@ export function AchievementDetailRoutePage({ argument: kind }: { readonly argume
   );
 }
 
-function AchievementDetailPages(): ReactNode {
-  const state = useBlocState(useProvided(AchievementDetailPagesBloc));
-  const { main, common } = useKitTexts();
-  const colors = useAppColors();
-  const navigator = useNavigator();
+type LoadedDetailPages = Extract<AchievementDetailPagesState, { type: 'AchievementDetailPagesLoaded' }>;
+
+/** The detail pager: its jump to the tapped kind after the first frame, and the page the scroll shows. */
+function useDetailPager(loaded: LoadedDetailPages | undefined) {
   const pager = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState<number | undefined>(undefined);
-  const loaded = state.type === 'AchievementDetailPagesLoaded' ? state : undefined;
   const jumped = useRef(false);
-  const share = useShareAchievement(loaded?.imagesPath ?? '', loaded?.imagesVersion ?? '');
   useEffect(
     () => prefetchStubs([achievementStubs.lockedBig, achievementStubs.lockedBigDark, achievementStubs.unlockedBig]),
     [],
@@ -170,14 +192,24 @@ function AchievementDetailPages(): ReactNode {
       behavior: 'instant',
     });
   }, [loaded]);
-  if (!loaded) return <main style={{ height: '100%', background: cssColor(colors.colors.background) }} />;
-  const page = current ?? loaded.index;
-  const item = loaded.items[page]!;
   const onScroll = () => {
     const box = pager.current;
-    if (!box) return;
+    if (!box || !loaded) return;
     setCurrent(Math.min(loaded.items.length - 1, Math.round(Math.abs(box.scrollLeft) / box.clientWidth)));
   };
+  return { pager, page: current ?? loaded?.index ?? 0, onScroll };
+}
+
+function AchievementDetailPages(): ReactNode {
+  const state = useBlocState(useProvided(AchievementDetailPagesBloc));
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const loaded = state.type === 'AchievementDetailPagesLoaded' ? state : undefined;
+  const share = useShareAchievement(loaded?.imagesPath ?? '', loaded?.imagesVersion ?? '');
+  const { pager, page, onScroll } = useDetailPager(loaded);
+  if (!loaded) return <main style={{ height: '100%', background: cssColor(colors.colors.background) }} />;
+  const item = loaded.items[page]!;
   return (
     <main
       style={{
@@ -204,52 +236,7 @@ function AchievementDetailPages(): ReactNode {
         style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {loaded.items.map((entry, index) => (
-          <section
-            key={entry.kind}
-            aria-hidden={index !== page}
-            data-kind={entry.kind}
-            style={{
-              flex: '0 0 100%',
-              scrollSnapAlign: 'start',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: `${space.lg}px ${space.xxl}px`,
-              boxSizing: 'border-box',
-              gap: space.lg,
-            }}
-          >
-            <AchievementPicture
-              kind={entry.kind}
-              record={entry.record}
-              imagesPath={loaded.imagesPath}
-              imagesVersion={loaded.imagesVersion}
-              big
-              title={achievementTitle(main, entry.kind)}
-              size="min(348px, 80cqw)"
-              badge={{ size: 68, border: 2.3, font: 56 }}
-              badgeAt="top"
-            />
-            <h2
-              style={{
-                margin: 0,
-                textAlign: 'center',
-                ...textCss(kitText(fontSize.xxl, 700, colors.colors.textPrimary)),
-              }}
-            >
-              {achievementTitle(main, entry.kind)}
-            </h2>
-            <p
-              style={{
-                margin: 0,
-                textAlign: 'center',
-                overflowY: 'auto',
-                ...textCss(kitText(fontSize.md, 400, colors.colors.textMuted)),
-              }}
-            >
-              {achievementDescription(main, entry.kind, loaded.measureUnit)}
-            </p>
-          </section>
+          <AchievementDetailSection key={entry.kind} entry={entry} loaded={loaded} shown={index === page} />
         ))}
       </div>
       <div style={{ padding: `${space.sm}px ${space.xxl}px ${space.xxl}px` }}>
@@ -260,5 +247,63 @@ function AchievementDetailPages(): ReactNode {
         />
       </div>
     </main>
+  );
+}
+
+/** One kind's detail page: its big picture, its name and what earns it. */
+function AchievementDetailSection(props: {
+  entry: AchievementItem;
+  loaded: LoadedDetailPages;
+  shown: boolean;
+}): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const { entry, loaded } = props;
+  return (
+    <section
+      aria-hidden={!props.shown}
+      data-kind={entry.kind}
+      style={{
+        flex: '0 0 100%',
+        scrollSnapAlign: 'start',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${space.lg}px ${space.xxl}px`,
+        boxSizing: 'border-box',
+        gap: space.lg,
+      }}
+    >
+      <AchievementPicture
+        kind={entry.kind}
+        record={entry.record}
+        imagesPath={loaded.imagesPath}
+        imagesVersion={loaded.imagesVersion}
+        big
+        title={achievementTitle(main, entry.kind)}
+        size="min(348px, 80cqw)"
+        badge={{ size: 68, border: 2.3, font: 56 }}
+        badgeAt="top"
+      />
+      <h2
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          ...textCss(kitText(fontSize.xxl, 700, colors.colors.textPrimary)),
+        }}
+      >
+        {achievementTitle(main, entry.kind)}
+      </h2>
+      <p
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          overflowY: 'auto',
+          ...textCss(kitText(fontSize.md, 400, colors.colors.textMuted)),
+        }}
+      >
+        {achievementDescription(main, entry.kind, loaded.measureUnit)}
+      </p>
+    </section>
   );
 }

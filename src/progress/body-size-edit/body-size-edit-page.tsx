@@ -11,7 +11,7 @@ import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { BodySizeRow } from '../../ui_kit/shared-views/small-views';
-import { BodySizeEditBloc } from '../body-size-edit-bloc';
+import { BodySizeEditBloc, type BodySizeEditState } from '../body-size-edit-bloc';
 import { BodySizeRepository } from '../body-size-repository';
 import { BodySizeType } from '../body-size-type';
 import { MyParametersRepository } from '../my-parameters-repository';
@@ -61,7 +61,6 @@ function BodySizeEditView(): ReactNode {
   const { main, common } = useKitTexts();
   const colors = useAppColors();
   const navigator = useNavigator();
-  const popups = useValuePopups();
   return (
     <main
       style={{
@@ -95,63 +94,83 @@ function BodySizeEditView(): ReactNode {
             {main.bodySizeScreenTitle}
           </h1>
           <div style={{ flex: 1, display: 'flex', alignItems: 'stretch', gap: space.sm, paddingInline: space.lg }}>
-            <div
-              style={{
-                flex: 1,
-                position: 'relative',
-                display: 'flex',
-                alignItems: 'flex-end',
-                justifyContent: 'center',
-              }}
-              aria-hidden="true"
-            >
-              <img
-                src={assetUrl('assets/images/bubblesBodySize.svg')}
-                alt=""
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
-              />
-              <img
-                src={assetUrl('assets/images/shadowWomanBodySize.svg')}
-                alt=""
-                style={{ position: 'absolute', insetBlockEnd: 0, width: '90%' }}
-              />
-              <img
-                src={assetUrl('assets/images/womanBodySize.png')}
-                srcSet={assetSrcSet('assets/images/womanBodySize.png')}
-                alt=""
-                style={{ position: 'relative', width: '100%', maxHeight: '100%', objectFit: 'contain' }}
-              />
-            </div>
-            <div
-              style={{
-                width: valuesColumnWidth,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-                gap: space.lg,
-              }}
-            >
-              {BodySizeType.map((type) => (
-                <BodySizeRow
-                  key={type}
-                  label={bodySizeTypeLabel(main, type)}
-                  value={state[type]}
-                  unit={state.measureUnit}
-                  onTap={async () => {
-                    // A dismissed popup answers nothing and changes nothing.
-                    const chosen = await popups.showLengthValuePopup(
-                      state[type],
-                      lengthTypeOf(state.measureUnit),
-                      bodySizeTypeLabel(main, type),
-                    );
-                    if (chosen) bloc.add({ type: 'BodySizeEditSaved', value: chosen.value, kind: type });
-                  }}
-                />
-              ))}
-            </div>
+            <BodySizePicture />
+            <BodySizeValues state={state} bloc={bloc} />
           </div>
         </>
       ) : null}
     </main>
+  );
+}
+
+/** The woman with the tape over her shadow and the bubbles. */
+function BodySizePicture(): ReactNode {
+  return (
+    <div
+      style={{
+        flex: 1,
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
+      aria-hidden="true"
+    >
+      <img
+        src={assetUrl('assets/images/bubblesBodySize.svg')}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+      <img
+        src={assetUrl('assets/images/shadowWomanBodySize.svg')}
+        alt=""
+        style={{ position: 'absolute', insetBlockEnd: 0, width: '90%' }}
+      />
+      <img
+        src={assetUrl('assets/images/womanBodySize.png')}
+        srcSet={assetSrcSet('assets/images/womanBodySize.png')}
+        alt=""
+        style={{ position: 'relative', width: '100%', maxHeight: '100%', objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
+
+/** The four measurements, each opening its value popup. */
+function BodySizeValues(props: {
+  state: Extract<BodySizeEditState, { type: 'BodySizeEditLoaded' }>;
+  bloc: BodySizeEditBloc;
+}): ReactNode {
+  const { main } = useKitTexts();
+  const popups = useValuePopups();
+  const { state, bloc } = props;
+  return (
+    <div
+      style={{
+        width: valuesColumnWidth,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: space.lg,
+      }}
+    >
+      {BodySizeType.map((type) => (
+        <BodySizeRow
+          key={type}
+          label={bodySizeTypeLabel(main, type)}
+          value={state[type]}
+          unit={state.measureUnit}
+          onTap={async () => {
+            // A dismissed popup answers nothing and changes nothing.
+            const chosen = await popups.showLengthValuePopup(
+              state[type],
+              lengthTypeOf(state.measureUnit),
+              bodySizeTypeLabel(main, type),
+            );
+            if (chosen) bloc.add({ type: 'BodySizeEditSaved', value: chosen.value, kind: type });
+          }}
+        />
+      ))}
+    </div>
   );
 }

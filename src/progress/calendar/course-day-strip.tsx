@@ -59,30 +59,20 @@ const iconRules =
 /** The strip's own figures: the space above the month and under the days, and the days' row height. */
 const stripSizes = { topInset: 14, bottomInset: 3, daysHeight: 100 } as const;
 
-/**
- * The course's days, seven across, with the month above: three free days on each side of the
- * trainings, today brought to the middle once a day, and a tap on a training day selecting it.
- * Give it a key of the course start, so that a new start makes a fresh strip.
- */
-export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
-  const { main } = useKitTexts();
-  const colors = useAppColors();
+/** The strip's scroll: today brought to the middle once a day, and the month of the days in view. */
+function useStripScroll(
+  start: Date,
+  items: readonly CourseDayStripItem[],
+  days: readonly Date[],
+  selected: CourseDayStripItem | undefined,
+  today: Date,
+) {
   const rtl = useIsRightToLeft();
-  const clock = useProvided(progressClockKey);
-  const [start] = useState(() => props.courseStart ?? clock.now());
-  const items = useMemo(() => stripItems(start, props.trainings), [start, props.trainings]);
-  const days = useMemo(() => stripDays(items), [items]);
-  const weekdayNames = useMemo(
-    () => [1, 2, 3, 4, 5, 6, 7].map((weekday) => weekdayShortName(weekday, main.localeName)),
-    [main.localeName],
-  );
-  const [selected, setSelected] = useState<CourseDayStripItem | undefined>(undefined);
   const [shownMonth, setShownMonth] = useState(
     () => dateOnly(new Date(start.getTime() - 3 * 86_400_000)).getMonth() + 1,
   );
   const scroller = useRef<HTMLDivElement>(null);
   const centredOn = useRef<Date | undefined>(undefined);
-  const today = dateOnly(clock.now());
 
   const offsets = () => {
     const element = scroller.current;
@@ -117,6 +107,92 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   });
+  return { scroller, shownMonth, updateShownMonth };
+}
+
+interface StripDayProps {
+  day: Date;
+  /** The course day on this date, if any. */
+  item: CourseDayStripItem | undefined;
+  isSelected: boolean;
+  today: Date;
+  weekdayName: string | undefined;
+  onSelect: (item: CourseDayStripItem) => void;
+}
+
+/** One day of the strip: its weekday, its date and its status icon; a course day is a button. */
+function StripDay({ day, item, isSelected, today, weekdayName, onSelect }: StripDayProps): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const marker = item ? colors.statusMarkerColor(item.status) : undefined;
+  // The number is white on a selected day, violet on a training day, else in the text colour.
+  const numberTone = isSelected ? 'selected' : item && item.status !== 'rest' ? 'training' : undefined;
+  const outline = !isSelected && item && isSameDay(day, today) ? cssColor(colors.colors.accent) : undefined;
+  const fill = isSelected && marker !== undefined ? cssColor(marker) : undefined;
+  const cell = (
+    <>
+      <span className="progress-strip-weekday">{weekdayName}</span>
+      <span
+        className="progress-strip-box"
+        style={outline || fill ? { borderColor: outline, background: fill } : undefined}
+      >
+        <span className="progress-strip-number" data-tone={numberTone}>
+          {day.getDate()}
+        </span>
+        {item ? (
+          <span
+            aria-hidden="true"
+            className="progress-strip-icon"
+            data-status={item.status}
+            data-selected={isSelected || undefined}
+          />
+        ) : (
+          <span className="progress-strip-blank" />
+        )}
+      </span>
+    </>
+  );
+  return item ? (
+    <button
+      type="button"
+      // Days scrolled out of the seven in view are neither laid out nor painted.
+      className="kit-reset kit-tappable progress-strip-day"
+      aria-pressed={isSelected}
+      onClick={() => onSelect(item)}
+    >
+      {/* Named by the course day first, then by the weekday and date it shows. */}
+      <span className="progress-strip-unseen">{main.dayNumLabel(item.position + 1)}</span>
+      {cell}
+    </button>
+  ) : (
+    <div className="progress-strip-day">{cell}</div>
+  );
+}
+
+/**
+ * The course's days, seven across, with the month above: three free days on each side of the
+ * trainings, today brought to the middle once a day, and a tap on a training day selecting it.
+ * Give it a key of the course start, so that a new start makes a fresh strip.
+ */
+export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const clock = useProvided(progressClockKey);
+  const [start] = useState(() => props.courseStart ?? clock.now());
+  const items = useMemo(() => stripItems(start, props.trainings), [start, props.trainings]);
+  const days = useMemo(() => stripDays(items), [items]);
+  const weekdayNames = useMemo(
+    () => [1, 2, 3, 4, 5, 6, 7].map((weekday) => weekdayShortName(weekday, main.localeName)),
+    [main.localeName],
+  );
+  const [selected, setSelected] = useState<CourseDayStripItem | undefined>(undefined);
+  const today = dateOnly(clock.now());
+  const { scroller, shownMonth, updateShownMonth } = useStripScroll(start, items, days, selected, today);
+  const select = (item: CourseDayStripItem) => {
+    setSelected(item);
+    updateShownMonth(item);
+    props.onDaySelected(item.position);
+  };
 
   const fade = edgeFade('to right', '5%', '95%');
   return (
@@ -146,56 +222,16 @@ export function CourseDayStrip(props: CourseDayStripProps): ReactNode {
       >
         {days.map((day) => {
           const item = items.find((candidate) => isSameDay(candidate.date, day));
-          const isSelected = item !== undefined && item === selected;
-          const marker = item ? colors.statusMarkerColor(item.status) : undefined;
-          // The number is white on a selected day, violet on a training day, else in the text colour.
-          const numberTone = isSelected ? 'selected' : item && item.status !== 'rest' ? 'training' : undefined;
-          const outline = !isSelected && item && isSameDay(day, today) ? cssColor(colors.colors.accent) : undefined;
-          const fill = isSelected && marker !== undefined ? cssColor(marker) : undefined;
-          const cell = (
-            <>
-              <span className="progress-strip-weekday">{weekdayNames[(day.getDay() + 6) % 7]}</span>
-              <span
-                className="progress-strip-box"
-                style={outline || fill ? { borderColor: outline, background: fill } : undefined}
-              >
-                <span className="progress-strip-number" data-tone={numberTone}>
-                  {day.getDate()}
-                </span>
-                {item ? (
-                  <span
-                    aria-hidden="true"
-                    className="progress-strip-icon"
-                    data-status={item.status}
-                    data-selected={isSelected || undefined}
-                  />
-                ) : (
-                  <span className="progress-strip-blank" />
-                )}
-              </span>
-            </>
-          );
-          return item ? (
-            <button
+          return (
+            <StripDay
               key={day.getTime()}
-              type="button"
-              // Days scrolled out of the seven in view are neither laid out nor painted.
-              className="kit-reset kit-tappable progress-strip-day"
-              aria-pressed={isSelected}
-              onClick={() => {
-                setSelected(item);
-                updateShownMonth(item);
-                props.onDaySelected(item.position);
-              }}
-            >
-              {/* Named by the course day first, then by the weekday and date it shows. */}
-              <span className="progress-strip-unseen">{main.dayNumLabel(item.position + 1)}</span>
-              {cell}
-            </button>
-          ) : (
-            <div key={day.getTime()} className="progress-strip-day">
-              {cell}
-            </div>
+              day={day}
+              item={item}
+              isSelected={item !== undefined && item === selected}
+              today={today}
+              weekdayName={weekdayNames[(day.getDay() + 6) % 7]}
+              onSelect={select}
+            />
           );
         })}
       </div>

@@ -38,16 +38,9 @@ export interface MonthWeekCalendarProps {
   onFormatChanged: (format: CalendarFormat) => void;
 }
 
-/**
- * One month (or week) of days with marker dots: a horizontal swipe pages, a vertical swipe asks the
- * owner for the other format, a tap focuses a day and reports it.
- */
-export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
-  const { main } = useKitTexts();
+/** The focused day and the page it stands on, moved by the owner, a tap, or a swipe. */
+function useCalendarPaging(props: MonthWeekCalendarProps) {
   const rtl = useIsRightToLeft();
-  const look = useAppColors().calendarColors;
-  const rowHeight = props.rowHeight ?? 42;
-  const weekdayRowHeight = props.weekdayRowHeight ?? 25;
   const firstDay = dateOnly(props.firstDay);
   const lastDay = dateOnly(props.lastDay);
   const start = props.startingWeekday;
@@ -65,8 +58,6 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
   const format = props.format;
   const index = pageIndex(format, firstDay, focused, start);
   const base = pageBaseDay(format, firstDay, lastDay, index);
-  const days = pageDays(format, base, start);
-  const rows = calendarRowCount(format, base, start);
   const pointer = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const select = (day: Date) => {
@@ -85,21 +76,41 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
       props.onDaySelected(day);
     }
   };
-  const onPointerUp = (event: PointerEvent) => {
-    const from = pointer.current;
-    pointer.current = undefined;
-    if (!from) return;
-    const dx = event.clientX - from.x;
-    const dy = event.clientY - from.y;
-    if (Math.abs(dy) >= 25 && Math.abs(dy) > Math.abs(dx)) {
-      props.onFormatChanged(formatForSwipe(format, props.availableFormats, dy < 0));
-    } else if (Math.abs(dx) >= 50) {
-      movePage(dx < 0 !== rtl ? 1 : -1);
-    }
+  const swipe = {
+    onPointerDown: (event: PointerEvent) => {
+      pointer.current = { x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = pointer.current;
+      pointer.current = undefined;
+      if (!from) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dy) >= 25 && Math.abs(dy) > Math.abs(dx)) {
+        props.onFormatChanged(formatForSwipe(format, props.availableFormats, dy < 0));
+      } else if (Math.abs(dx) >= 50) {
+        movePage(dx < 0 !== rtl ? 1 : -1);
+      }
+    },
+    onPointerCancel: () => {
+      pointer.current = undefined;
+    },
   };
-  const weekdays = days
-    .slice(0, 7)
-    .map((day) => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName));
+  return { firstDay, lastDay, focused, base, days: pageDays(format, base, start), select, swipe };
+}
+
+/**
+ * One month (or week) of days with marker dots: a horizontal swipe pages, a vertical swipe asks the
+ * owner for the other format, a tap focuses a day and reports it.
+ */
+export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
+  const { main } = useKitTexts();
+  const look = useAppColors().calendarColors;
+  const rowHeight = props.rowHeight ?? 42;
+  const weekdayRowHeight = props.weekdayRowHeight ?? 25;
+  const format = props.format;
+  const { firstDay, lastDay, focused, base, days, select, swipe } = useCalendarPaging(props);
+  const rows = calendarRowCount(format, base, props.startingWeekday);
   const title = monthTitle(focused.getFullYear(), focused.getMonth() + 1, main.localeName);
   return (
     <div className="progress-calendar" aria-label={title} role="group">
@@ -115,24 +126,9 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
           boxSizing: 'border-box',
           touchAction: 'pan-y',
         }}
-        onPointerDown={(event) => {
-          pointer.current = { x: event.clientX, y: event.clientY };
-        }}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          pointer.current = undefined;
-        }}
+        {...swipe}
       >
-        <div
-          aria-hidden="true"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: weekdayRowHeight }}
-        >
-          {weekdays.map((name, i) => (
-            <span key={i} style={{ textAlign: 'center', ...textCss(kitText(fontSize.xsPlus, 400)) }}>
-              {name}
-            </span>
-          ))}
-        </div>
+        <WeekdayRow days={days} height={weekdayRowHeight} />
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: rowHeight }}>
           {days.map((day) => {
             const outside = format === 'month' && day.getMonth() !== base.getMonth();
@@ -156,6 +152,23 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps): ReactNode {
           })}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The short weekday names over the page's first week. */
+function WeekdayRow(props: { days: readonly Date[]; height: number }): ReactNode {
+  const { main } = useKitTexts();
+  const weekdays = props.days
+    .slice(0, 7)
+    .map((day) => weekdayShortName(day.getDay() === 0 ? 7 : day.getDay(), main.localeName));
+  return (
+    <div aria-hidden="true" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: props.height }}>
+      {weekdays.map((name, i) => (
+        <span key={i} style={{ textAlign: 'center', ...textCss(kitText(fontSize.xsPlus, 400)) }}>
+          {name}
+        </span>
+      ))}
     </div>
   );
 }

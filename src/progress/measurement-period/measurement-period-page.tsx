@@ -69,10 +69,8 @@ export interface MeasurementPeriodViewProps {
 
 /** The three choices as selectable cards, with Cancel and Save. */
 export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactNode {
-  const { main, common } = useKitTexts();
+  const { main } = useKitTexts();
   const dark = useIsDarkTheme();
-  const colors = useAppColors();
-  const navigator = useNavigator();
   const [selectedType, setSelectedType] = useState<BodySizeNotifyScheduleType | undefined>(props.type);
   const [selectedDays, setSelectedDays] = useState<readonly number[]>(props.days ?? []);
   const choose = (type: BodySizeNotifyScheduleType) => {
@@ -134,18 +132,27 @@ export function MeasurementPeriodView(props: MeasurementPeriodViewProps): ReactN
         selected={selectedType === 'trainingDay'}
         onTap={() => choose('trainingDay')}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: space.lg, marginBlockStart: space.sm }}>
-        <KitDialogButton
-          label={common.buttonCancel}
-          onPressed={() => navigator.pop()}
-          textStyle={kitText(fontSize.sm, 500, colors.colors.emphasis)}
-        />
-        <SaveButton
-          label={main.saveButton}
-          enabled={selectedType !== undefined}
-          onPressed={() => selectedType && props.onSave(selectedType, selectedDays)}
-        />
-      </div>
+      <PeriodButtons
+        saveEnabled={selectedType !== undefined}
+        onSave={() => selectedType && props.onSave(selectedType, selectedDays)}
+      />
+    </div>
+  );
+}
+
+/** Cancel, which closes the page, and Save, enabled once a period is chosen. */
+function PeriodButtons(props: { saveEnabled: boolean; onSave: () => void }): ReactNode {
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: space.lg, marginBlockStart: space.sm }}>
+      <KitDialogButton
+        label={common.buttonCancel}
+        onPressed={() => navigator.pop()}
+        textStyle={kitText(fontSize.sm, 500, colors.colors.emphasis)}
+      />
+      <SaveButton label={main.saveButton} enabled={props.saveEnabled} onPressed={props.onSave} />
     </div>
   );
 }

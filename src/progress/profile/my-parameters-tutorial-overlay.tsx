@@ -47,13 +47,8 @@ function measure(props: MyParametersTutorialOverlayProps) {
   };
 }
 
-/**
- * The my-parameters tutorial over the whole screen: dimmed but for two windows, over the "My
- * settings" row and over the profile tab, with the hint and the picture. Any tap closes it.
- */
-export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayProps): ReactNode {
-  const { main } = useKitTexts();
-  const dark = useIsDarkTheme();
+/** The overlay's layout, measured again on a resize; the picture fetched early; Escape closing it. */
+function useTutorialLayout(props: MyParametersTutorialOverlayProps) {
   const [layout, setLayout] = useState(() => measure(props));
   useLayoutEffect(() => {
     const update = () => setLayout(measure(props));
@@ -74,10 +69,82 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [props]);
-  const { screen, row, tab, bubble, picture } = layout;
-  const hole = (box: ScreenBox) => (
-    <rect x={box.left} y={box.top} width={box.width} height={box.height} rx={10} ry={10} fill="black" />
+  return layout;
+}
+
+const hole = (box: ScreenBox) => (
+  <rect x={box.left} y={box.top} width={box.width} height={box.height} rx={10} ry={10} fill="black" />
+);
+
+/** The dimmed screen with its two windows cut out. */
+function TutorialScrim(props: {
+  screen: { width: number; height: number };
+  row: ScreenBox;
+  tab: ScreenBox;
+}): ReactNode {
+  const { screen } = props;
+  return (
+    <svg
+      aria-hidden="true"
+      width={screen.width}
+      height={screen.height}
+      style={{ position: 'absolute', left: 0, top: 0 }}
+    >
+      <defs>
+        <mask id="progress-tutorial-windows">
+          <rect x={0} y={0} width={screen.width} height={screen.height} fill="white" />
+          {hole(props.row)}
+          {hole(props.tab)}
+        </mask>
+      </defs>
+      <rect
+        x={0}
+        y={0}
+        width={screen.width}
+        height={screen.height}
+        style={{ fill: 'var(--color-tutorial-scrim)' }}
+        mask="url(#progress-tutorial-windows)"
+      />
+    </svg>
   );
+}
+
+const pictureStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  objectPosition: 'left bottom',
+} as const;
+
+/** The woman with the tape, over her shadow in the light theme. */
+function TutorialPicture(props: { box: ScreenBox }): ReactNode {
+  const dark = useIsDarkTheme();
+  const { box } = props;
+  return (
+    <div
+      aria-hidden="true"
+      style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+    >
+      {dark ? null : <img src={assetUrl('assets/images/shadowWomanBodySize.svg')} alt="" style={pictureStyle} />}
+      <img
+        src={assetUrl('assets/images/womanBodySize.png')}
+        srcSet={assetSrcSet('assets/images/womanBodySize.png')}
+        alt=""
+        style={pictureStyle}
+      />
+    </div>
+  );
+}
+
+/**
+ * The my-parameters tutorial over the whole screen: dimmed but for two windows, over the "My
+ * settings" row and over the profile tab, with the hint and the picture. Any tap closes it.
+ */
+export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayProps): ReactNode {
+  const { main } = useKitTexts();
+  const { screen, row, tab, bubble, picture } = useTutorialLayout(props);
   return createPortal(
     <div
       className="progress-tutorial-overlay"
@@ -89,69 +156,11 @@ export function MyParametersTutorialOverlay(props: MyParametersTutorialOverlayPr
       onClick={props.onClose}
       style={{ position: 'fixed', inset: 0, zIndex: 1000, cursor: 'pointer' }}
     >
-      <svg
-        aria-hidden="true"
-        width={screen.width}
-        height={screen.height}
-        style={{ position: 'absolute', left: 0, top: 0 }}
-      >
-        <defs>
-          <mask id="progress-tutorial-windows">
-            <rect x={0} y={0} width={screen.width} height={screen.height} fill="white" />
-            {hole(row)}
-            {hole(tab)}
-          </mask>
-        </defs>
-        <rect
-          x={0}
-          y={0}
-          width={screen.width}
-          height={screen.height}
-          style={{ fill: 'var(--color-tutorial-scrim)' }}
-          mask="url(#progress-tutorial-windows)"
-        />
-      </svg>
+      <TutorialScrim screen={screen} row={row} tab={tab} />
       <div style={{ position: 'absolute', left: bubble.left, top: bubble.top, width: bubble.width }}>
         <MyParametersTutorialHint message={main.myParametersTutorialMsg} />
       </div>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: picture.left,
-          top: picture.top,
-          width: picture.width,
-          height: picture.height,
-        }}
-      >
-        {dark ? null : (
-          <img
-            src={assetUrl('assets/images/shadowWomanBodySize.svg')}
-            alt=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'contain',
-              objectPosition: 'left bottom',
-            }}
-          />
-        )}
-        <img
-          src={assetUrl('assets/images/womanBodySize.png')}
-          srcSet={assetSrcSet('assets/images/womanBodySize.png')}
-          alt=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            objectPosition: 'left bottom',
-          }}
-        />
-      </div>
+      <TutorialPicture box={picture} />
     </div>,
     // Inside the app's theme box, so that the hint has the app's fonts, colours and direction.
     props.row()?.closest('.app-theme') ?? document.body,

@@ -145,20 +145,13 @@ function waitUntilOnTop(navigator: StateSource<readonly { readonly key: number }
   });
 }
 
-function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }): ReactNode {
-  const { state, bloc } = props;
+/** The list's two dialogs: the rest time picker, and the confirmation of the course reset (one at a time). */
+function useProfileTabDialogs(state: ProfileTabLoaded, bloc: ProfileTabBloc) {
   const { main } = useKitTexts();
-  const navigator = useNavigator();
   const dialogs = useDialogs();
   const confirm = useShowConfirmDialog();
   const dark = useIsDarkTheme();
-  const features = useProvided(ProgressSlotKeys.features, { optional: true }) ?? defaultProgressFeatures;
-  const account = useProvided(ProgressSlotKeys.account, { optional: true });
-  const Header = account?.Header;
-  const syncNow = useProvided(SyncNowBloc);
-  const canReset = useProvided(PredefinedCourseRemindersBloc, { optional: true }) !== undefined;
   const [busy, setBusy] = useState(false);
-  const openAccount = () => void navigator.pushByName(state.isAuthorized ? '/myProfile' : '/auth');
   const pickRest = async () => {
     const seconds = await dialogs.present<number>(
       (close) => (
@@ -185,7 +178,20 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
       setBusy(false);
     }
   };
-  const warmupStretching = features.isEnabled(progressFeatureBits.warmupStretching);
+  return { pickRest, askReset };
+}
+
+function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }): ReactNode {
+  const { state, bloc } = props;
+  const { main } = useKitTexts();
+  const navigator = useNavigator();
+  const features = useProvided(ProgressSlotKeys.features, { optional: true }) ?? defaultProgressFeatures;
+  const account = useProvided(ProgressSlotKeys.account, { optional: true });
+  const Header = account?.Header;
+  const syncNow = useProvided(SyncNowBloc);
+  const canReset = useProvided(PredefinedCourseRemindersBloc, { optional: true }) !== undefined;
+  const { pickRest, askReset } = useProfileTabDialogs(state, bloc);
+  const openAccount = () => void navigator.pushByName(state.isAuthorized ? '/myProfile' : '/auth');
   return (
     <div className="progress-list" style={{ paddingBlock: space.sm }}>
       {features.isEnabled(progressFeatureBits.profileEntry) && Header ? (
@@ -205,29 +211,12 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
           onTap={() => void navigator.push('/myParameters', undefined)}
         />
       </div>
-      <SettingsSubtitle text={main.profileSubtitleTrainingSettings} />
-      <IconSettingsRow
-        icon="assets/icons/local_cafe.svg"
-        title={main.restSettingsLabel}
-        value={main.getSecondsLabel(state.restSeconds)}
-        onTap={() => void pickRest()}
+      <TrainingSettingsRows
+        state={state}
+        bloc={bloc}
+        warmupStretching={features.isEnabled(progressFeatureBits.warmupStretching)}
+        onPickRest={() => void pickRest()}
       />
-      {warmupStretching ? (
-        <>
-          <IconSettingsRow
-            icon="assets/icons/warmup.svg"
-            title={main.suggestWarmupSettingsLabel}
-            switchValue={state.suggestWarmup}
-            onSwitch={(on) => bloc.add({ type: 'ProfileTabSuggestWarmupChanged', on })}
-          />
-          <IconSettingsRow
-            icon="assets/icons/stretching.svg"
-            title={main.suggestStretchingSettingsLabel}
-            switchValue={state.suggestStretching}
-            onSwitch={(on) => bloc.add({ type: 'ProfileTabSuggestStretchingChanged', on })}
-          />
-        </>
-      ) : null}
       <IconSettingsRow
         icon="assets/icons/tape.svg"
         title={main.profileVolumeMeasurement}
@@ -250,5 +239,43 @@ function ProfileTabList(props: { state: ProfileTabLoaded; bloc: ProfileTabBloc }
         />
       ) : null}
     </div>
+  );
+}
+
+/** The training settings under their subtitle: the rest time, and the warm-up and stretching suggestions. */
+function TrainingSettingsRows(props: {
+  state: ProfileTabLoaded;
+  bloc: ProfileTabBloc;
+  warmupStretching: boolean;
+  onPickRest: () => void;
+}): ReactNode {
+  const { state, bloc } = props;
+  const { main } = useKitTexts();
+  return (
+    <>
+      <SettingsSubtitle text={main.profileSubtitleTrainingSettings} />
+      <IconSettingsRow
+        icon="assets/icons/local_cafe.svg"
+        title={main.restSettingsLabel}
+        value={main.getSecondsLabel(state.restSeconds)}
+        onTap={props.onPickRest}
+      />
+      {props.warmupStretching ? (
+        <>
+          <IconSettingsRow
+            icon="assets/icons/warmup.svg"
+            title={main.suggestWarmupSettingsLabel}
+            switchValue={state.suggestWarmup}
+            onSwitch={(on) => bloc.add({ type: 'ProfileTabSuggestWarmupChanged', on })}
+          />
+          <IconSettingsRow
+            icon="assets/icons/stretching.svg"
+            title={main.suggestStretchingSettingsLabel}
+            switchValue={state.suggestStretching}
+            onSwitch={(on) => bloc.add({ type: 'ProfileTabSuggestStretchingChanged', on })}
+          />
+        </>
+      ) : null}
+    </>
   );
 }

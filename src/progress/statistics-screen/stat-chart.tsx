@@ -130,21 +130,26 @@ export function StatChart(props: StatChartProps): ReactNode {
           style={{ minHeight: chartHeight }}
         />
         {tip ? <ChartTip tip={tip} /> : null}
-        {empty ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <StatEmptyState picturePath={props.emptyPicture} extent={width || 300} />
-          </div>
-        ) : null}
+        {empty ? <EmptyChartOverlay picturePath={props.emptyPicture} extent={width || 300} /> : null}
       </div>
+    </div>
+  );
+}
+
+/** The month without values: its picture over the empty axes, letting taps and swipes through. */
+function EmptyChartOverlay(props: { picturePath: StatChartProps['emptyPicture']; extent: number }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <StatEmptyState picturePath={props.picturePath} extent={props.extent} />
     </div>
   );
 }

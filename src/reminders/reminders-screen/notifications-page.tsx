@@ -14,7 +14,7 @@ import { ReminderSchedulerBloc } from '../scheduling/reminder-scheduler-bloc';
 import { formatLocale } from '../../core/dates/date-patterns';
 import { ReminderEditorView } from './reminder-editor-view';
 import { RemindersAppBar } from './reminders-app-bar';
-import type { RemindersListBloc } from './reminders-list-bloc';
+import type { RemindersListBloc, RemindersListState } from './reminders-list-bloc';
 import { RemindersListView } from './reminders-list-view';
 import { useProvided } from '../../core/services/provider-scope';
 
@@ -31,15 +31,17 @@ export default function NotificationsPage(props: RoutePageProps<'/notifications'
   return <RemindersPage parts={parts} scheduler={scheduler} route={props.route} />;
 }
 
-function RemindersPage(props: {
-  parts: RemindersParts;
-  scheduler: ReminderSchedulerBloc;
-  route: RoutePageProps<'/notifications'>['route'];
-}): ReactNode {
-  const { parts, scheduler, route } = props;
+/**
+ * The page's list holder, opened for the route's owner and closed with the page; the face it shows
+ * (kept while it saves or closes), the page closing after a save, and the schedule after a change.
+ */
+function useRemindersList(
+  parts: RemindersParts,
+  scheduler: ReminderSchedulerBloc,
+  route: RoutePageProps<'/notifications'>['route'],
+) {
   const navigator = useNavigator();
-  const { main, common } = useKitTexts();
-  const colors = useAppColors();
+  const { main } = useKitTexts();
   const [bloc] = useState<RemindersListBloc>(() => parts.createListBloc());
   // In progress and closed keep the face on screen (the editor stays while it saves).
   const [shown, setShown] = useState(() => bloc.state);
@@ -62,20 +64,24 @@ function RemindersPage(props: {
     if (next.type === 'RemindersClosed') navigator.maybePop();
     if (next.type === 'RemindersLoaded' && next.changed) scheduler.add({ type: 'ReminderScheduleRequestedByUser' });
   });
+  return { bloc, shown };
+}
 
-  const editingFromList = shown.type === 'ReminderEditing' && shown.ownerUid === null;
-  const back = () => {
-    if (editingFromList) bloc.add({ type: 'RemindersReloaded' });
-    else navigator.maybePop();
-  };
-  const now = parts.clock.now();
-  const lang = formatLocale(main.localeName);
-  let body: ReactNode = <div role="progressbar" aria-label={main.notyficationsScreenTitle} style={{ flex: 1 }} />;
-  if (shown.type === 'RemindersLoaded') {
-    body = (
+/** The page's face: the progress, the list, or the editor. */
+function RemindersBody(props: {
+  bloc: RemindersListBloc;
+  shown: RemindersListState;
+  scheduler: ReminderSchedulerBloc;
+  now: Date;
+  lang: string;
+}): ReactNode {
+  const { main } = useKitTexts();
+  const { bloc, shown, now, lang } = props;
+  if (shown.type === 'RemindersLoaded')
+    return (
       <RemindersListView
         reminders={shown.reminders}
-        scheduler={scheduler}
+        scheduler={props.scheduler}
         lang={lang}
         today={now}
         onAdd={() => bloc.add({ type: 'ReminderOpened', reminder: null })}
@@ -84,8 +90,8 @@ function RemindersPage(props: {
         onToggle={(uid) => bloc.add({ type: 'ReminderToggled', uid })}
       />
     );
-  } else if (shown.type === 'ReminderEditing') {
-    body = (
+  if (shown.type === 'ReminderEditing')
+    return (
       <ReminderEditorView
         key={shown.reminder?.uid ?? 'new'}
         reminder={shown.reminder}
@@ -96,7 +102,24 @@ function RemindersPage(props: {
         onSave={(event) => bloc.add(event)}
       />
     );
-  }
+  return <div role="progressbar" aria-label={main.notyficationsScreenTitle} style={{ flex: 1 }} />;
+}
+
+function RemindersPage(props: {
+  parts: RemindersParts;
+  scheduler: ReminderSchedulerBloc;
+  route: RoutePageProps<'/notifications'>['route'];
+}): ReactNode {
+  const { parts, scheduler } = props;
+  const navigator = useNavigator();
+  const { main, common } = useKitTexts();
+  const colors = useAppColors();
+  const { bloc, shown } = useRemindersList(parts, scheduler, props.route);
+  const editingFromList = shown.type === 'ReminderEditing' && shown.ownerUid === null;
+  const back = () => {
+    if (editingFromList) bloc.add({ type: 'RemindersReloaded' });
+    else navigator.maybePop();
+  };
   const page = (
     <main
       className="notifications-page"
@@ -110,7 +133,15 @@ function RemindersPage(props: {
     >
       <RemindersAppBar title={main.notyficationsScreenTitle} backLabel={common.buttonBack} onBack={back} />
       {/* The screen's own permission flow (its warning's button asks in it). */}
-      <NotificationPermissionBanner>{body}</NotificationPermissionBanner>
+      <NotificationPermissionBanner>
+        <RemindersBody
+          bloc={bloc}
+          shown={shown}
+          scheduler={scheduler}
+          now={parts.clock.now()}
+          lang={formatLocale(main.localeName)}
+        />
+      </NotificationPermissionBanner>
     </main>
   );
   return editingFromList ? <BackInterceptScope action={back}>{page}</BackInterceptScope> : page;

@@ -1,16 +1,20 @@
-import { controlSize, fontSize, space, stroke } from '../../ui_kit/tokens';
+import { space } from '../../ui_kit/tokens';
 import { useId, useState, type ReactNode } from 'react';
 import { isoWeekday, reminderDayNumbers, withTimeOfDay } from '../../core/dates/calendar-date';
 import { cssColor } from '../../ui_kit/app-colors';
-import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import type { NotifyType } from '../notify-type';
 import { reminderAssets } from '../reminder-assets';
 import type { Reminding } from '../reminding';
-import { WeekDaySelector } from '../views/reminder-views';
-import { formatHoursMinutes, formatReminderDate } from '../views/week-days';
 import { useShowReminderDateCalendar } from './reminder-date-calendar';
+import {
+  editorSizes,
+  ReminderDateField,
+  ReminderDaysField,
+  ReminderTimeField,
+  ReminderTitleField,
+} from './reminder-editor-fields';
 import { FloatingRoundButton } from './reminders-app-bar';
 import { useShowReminderTimePopup } from './reminder-time-popup-slot';
 import type { ReminderSavedEvent } from './reminders-list-bloc';
@@ -42,16 +46,9 @@ function parseDays(reminder: Reminding): number[] {
   }
 }
 
-/** The editor of one reminder: its name, its week-days or date, and its time. */
-/** The editor's own figures: the room kept under the form for the floating save button, the time field's least width. */
-const editorSizes = { saveButtonRoom: 96, timeMinWidth: 120 } as const;
-
-export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
+/** The editor's form state: what she has typed and picked, and the checks made on saving. */
+function useReminderEditor(props: ReminderEditorViewProps) {
   const { main } = useKitTexts();
-  const colors = useAppColors();
-  const ids = useId();
-  const showDateCalendar = useShowReminderDateCalendar();
-  const showTimePopup = useShowReminderTimePopup();
   const [date, setDate] = useState(() => props.reminder?.startDate ?? props.now);
   const [days, setDays] = useState<number[]>(() =>
     props.reminder ? parseDays(props.reminder) : [isoWeekday(props.now)],
@@ -61,13 +58,20 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
   const [error, setError] = useState<string | null>(null);
   const [daysAlert, setDaysAlert] = useState(false);
   const type = props.reminder?.type ?? props.type;
-  const label = textCss(kitText(fontSize.sm, 500, colors.colors.textMuted));
-  const warning = textCss(kitText(fontSize.xs, 400, colors.colors.warningText));
 
   const changeTitle = (text: string) => {
     setTitle(text);
     if (text !== '' && error !== null) setError(null);
     if (text === '' && error === null) setError(main.notyficationHint);
+  };
+  const addDay = (day: number) => {
+    setDays((list) => [...list, day]);
+    setDaysAlert(false);
+  };
+  const removeDay = (day: number) => {
+    const rest = days.filter((d) => d !== day);
+    setDays(rest);
+    if (rest.length === 0) setDaysAlert(true);
   };
   const save = () => {
     const problem = titleError(title, main);
@@ -88,6 +92,31 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
       ownerUid: props.ownerUid,
     });
   };
+  return { type, date, setDate, days, time, setTime, title, error, daysAlert, changeTitle, addDay, removeDay, save };
+}
+
+/** The editor of one reminder: its name, its week-days or date, and its time. */
+export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const ids = useId();
+  const showDateCalendar = useShowReminderDateCalendar();
+  const showTimePopup = useShowReminderTimePopup();
+  const editor = useReminderEditor(props);
+  const { type, date, time } = editor;
+  const pickDate = () => {
+    void showDateCalendar(date, props.now).then((day) => {
+      if (day) editor.setDate(withTimeOfDay(day, time.hour, time.minute));
+    });
+  };
+  const pickTime =
+    showTimePopup === undefined
+      ? undefined
+      : () => {
+          void showTimePopup(time.hour, time.minute).then((chosen) => {
+            if (chosen) editor.setTime(chosen);
+          });
+        };
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -95,7 +124,7 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
         className="reminder-editor"
         onSubmit={(event) => {
           event.preventDefault();
-          save();
+          editor.save();
         }}
         style={{
           flex: 1,
@@ -107,130 +136,26 @@ export function ReminderEditorView(props: ReminderEditorViewProps): ReactNode {
           color: cssColor(colors.colors.textPrimary),
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: space.xsPlus }}>
-          <label htmlFor={`${ids}-title`} style={label}>
-            {main.notyficationTitle}
-          </label>
-          <input
-            id={`${ids}-title`}
-            name="title"
-            value={title}
-            placeholder={main.notyficationHint}
-            aria-invalid={error !== null}
-            aria-describedby={error ? `${ids}-error` : undefined}
-            onChange={(event) => changeTitle(event.target.value)}
-            style={{
-              border: 0,
-              borderBottom: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
-              background: 'none',
-              color: 'inherit',
-              padding: `${space.xsPlus}px 0`,
-              ...textCss(kitText(fontSize.lg, 400, colors.colors.textPrimary)),
-            }}
-          />
-          {error ? (
-            <span id={`${ids}-error`} role="alert" style={warning}>
-              {error}
-            </span>
-          ) : null}
-        </div>
+        <ReminderTitleField ids={ids} title={editor.title} error={editor.error} onChange={editor.changeTitle} />
         {type === 'custom' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: space.smPlus }}>
-            <span id={`${ids}-days`} style={label}>
-              {main.weekDaysLabel}
-            </span>
-            <WeekDaySelector
-              selectedDays={days}
-              lang={props.lang}
-              today={props.now}
-              label={main.weekDaysLabel}
-              onAdd={(day) => {
-                setDays((list) => [...list, day]);
-                setDaysAlert(false);
-              }}
-              onRemove={(day) => {
-                const rest = days.filter((d) => d !== day);
-                setDays(rest);
-                if (rest.length === 0) setDaysAlert(true);
-              }}
-            />
-            {daysAlert ? (
-              <span role="alert" style={warning}>
-                {main.weekDaysAlert}
-              </span>
-            ) : null}
-          </div>
+          <ReminderDaysField
+            ids={ids}
+            days={editor.days}
+            lang={props.lang}
+            now={props.now}
+            alert={editor.daysAlert}
+            onAdd={editor.addDay}
+            onRemove={editor.removeDay}
+          />
         ) : null}
-        {type === 'courseTraining' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: space.xsPlus }}>
-            <span id={`${ids}-date`} style={label}>
-              {main.dateLabel}
-            </span>
-            <button
-              type="button"
-              className="kit-reset kit-tappable"
-              aria-labelledby={`${ids}-date ${ids}-date-value`}
-              onClick={() => {
-                void showDateCalendar(date, props.now).then((day) => {
-                  if (day) setDate(withTimeOfDay(day, time.hour, time.minute));
-                });
-              }}
-              style={{
-                alignSelf: 'flex-start',
-                display: 'flex',
-                alignItems: 'center',
-                gap: space.smPlus,
-                paddingBlock: space.xs,
-                color: 'inherit',
-              }}
-            >
-              <span
-                aria-hidden="true"
-                style={{
-                  width: controlSize.icon,
-                  height: controlSize.icon,
-                  background: cssColor(colors.colors.accent),
-                  mask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
-                  WebkitMask: `url("${reminderAssets['assets/icons/calendar.svg']}") center / contain no-repeat`,
-                }}
-              />
-              <span id={`${ids}-date-value`} style={textCss(kitText(fontSize.md, 400, colors.colors.textPrimary))}>
-                {formatReminderDate(date)}
-              </span>
-            </button>
-          </div>
-        ) : null}
-        <div style={{ display: 'flex', flexDirection: 'column', gap: space.xsPlus }}>
-          <span id={`${ids}-time`} style={label}>
-            {main.timeLabel}
-          </span>
-          {/* The time in the app's language on a 24-hour clock; a tap opens the hour and minute wheels. */}
-          <button
-            type="button"
-            className="kit-reset kit-tappable reminder-time"
-            aria-labelledby={`${ids}-time ${ids}-time-value`}
-            disabled={showTimePopup === undefined}
-            onClick={() => {
-              void showTimePopup?.(time.hour, time.minute).then((chosen) => {
-                if (chosen) setTime(chosen);
-              });
-            }}
-            style={{
-              alignSelf: 'flex-start',
-              minWidth: editorSizes.timeMinWidth,
-              paddingBlock: space.xs,
-              borderBottom: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
-              textAlign: 'start',
-              color: 'inherit',
-            }}
-          >
-            <span id={`${ids}-time-value`} style={textCss(kitText(fontSize.xxl, 500, colors.colors.textPrimary))}>
-              {formatHoursMinutes(withTimeOfDay(props.now, time.hour, time.minute), props.lang)}
-            </span>
-          </button>
-        </div>
+        {type === 'courseTraining' ? <ReminderDateField ids={ids} date={date} onPick={pickDate} /> : null}
+        <ReminderTimeField ids={ids} time={time} now={props.now} lang={props.lang} onPick={pickTime} />
       </form>
-      <FloatingRoundButton icon={reminderAssets['assets/icons/done.svg']} label={main.saveBtnLabel} onPressed={save} />
+      <FloatingRoundButton
+        icon={reminderAssets['assets/icons/done.svg']}
+        label={main.saveBtnLabel}
+        onPressed={editor.save}
+      />
     </div>
   );
 }

@@ -42,12 +42,6 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
   const colors = useAppColors();
   const { reminder } = props;
   const title = reminder.title ?? '';
-  let days = '';
-  try {
-    days = weekDayNames(reminderDayNumbers(reminder), props.today, props.lang);
-  } catch {
-    // A days text that is not a list of numbers shows no days.
-  }
   return (
     <li
       className="reminder-row"
@@ -66,42 +60,7 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         background: cssColor(colors.colors.cardBackground),
       }}
     >
-      <button
-        type="button"
-        className="kit-reset kit-tappable"
-        onClick={() => props.onOpen(reminder)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          alignItems: 'flex-start',
-          textAlign: 'start',
-        }}
-      >
-        <span
-          className="reminder-title"
-          style={{
-            ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            // A word longer than the line breaks inside it rather than running under the delete icon.
-            maxWidth: '100%',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </span>
-        <span className="reminder-time" style={textCss(kitText(fontSize.display, 500, colors.colors.textPrimary))}>
-          {formatHoursMinutes(reminder.startDate, props.lang)}
-        </span>
-        <span className="reminder-days" style={textCss(kitText(fontSize.sm, 400, colors.colors.textMuted))}>
-          {days}
-        </span>
-      </button>
+      <ReminderSummaryButton reminder={reminder} lang={props.lang} today={props.today} onOpen={props.onOpen} />
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between' }}
       >
@@ -120,28 +79,93 @@ export function ReminderListItem(props: ReminderListItemProps): ReactNode {
         >
           <AssetIcon path="assets/icons/clear.svg" size={controlSize.icon} color={colors.colors.textGrey} />
         </button>
-        {/* Drawn at one and a half times its size in a box that holds the larger switch inside the card. */}
-        <span
-          className="reminder-switch-box"
-          style={{
-            width: reminderCard.switchBoxWidth,
-            height: controlSize.tapTarget,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={{ transform: 'scale(1.5)', transformOrigin: 'center', display: 'inline-flex' }}>
-            <ReminderEnabledSwitch
-              enabled={reminder.enabled}
-              reminderUid={reminder.uid}
-              label={title}
-              onToggle={props.onToggle}
-            />
-          </span>
-        </span>
+        <LargeReminderSwitch reminder={reminder} label={title} onToggle={props.onToggle} />
       </div>
     </li>
+  );
+}
+
+/** The reminder's title, time and week-days; a tap opens it in the editor. */
+function ReminderSummaryButton(props: {
+  reminder: Reminding;
+  lang: string;
+  today: Date;
+  onOpen: (reminder: Reminding) => void;
+}): ReactNode {
+  const colors = useAppColors();
+  const { reminder } = props;
+  let days = '';
+  try {
+    days = weekDayNames(reminderDayNumbers(reminder), props.today, props.lang);
+  } catch {
+    // A days text that is not a list of numbers shows no days.
+  }
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-tappable"
+      onClick={() => props.onOpen(reminder)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        alignItems: 'flex-start',
+        textAlign: 'start',
+      }}
+    >
+      <span
+        className="reminder-title"
+        style={{
+          ...textCss(kitText(fontSize.xl, 500, colors.colors.textPrimary)),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          // A word longer than the line breaks inside it rather than running under the delete icon.
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {reminder.title ?? ''}
+      </span>
+      <span className="reminder-time" style={textCss(kitText(fontSize.display, 500, colors.colors.textPrimary))}>
+        {formatHoursMinutes(reminder.startDate, props.lang)}
+      </span>
+      <span className="reminder-days" style={textCss(kitText(fontSize.sm, 400, colors.colors.textMuted))}>
+        {days}
+      </span>
+    </button>
+  );
+}
+
+/** The on/off switch, drawn at one and a half times its size in a box that holds it inside the card. */
+function LargeReminderSwitch(props: {
+  reminder: Reminding;
+  label: string;
+  onToggle: (uid: string) => void;
+}): ReactNode {
+  return (
+    <span
+      className="reminder-switch-box"
+      style={{
+        width: reminderCard.switchBoxWidth,
+        height: controlSize.tapTarget,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ transform: 'scale(1.5)', transformOrigin: 'center', display: 'inline-flex' }}>
+        <ReminderEnabledSwitch
+          enabled={props.reminder.enabled}
+          reminderUid={props.reminder.uid}
+          label={props.label}
+          onToggle={props.onToggle}
+        />
+      </span>
+    </span>
   );
 }
 

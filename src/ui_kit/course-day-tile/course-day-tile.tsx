@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../app-colors';
+import type { TrainingStatus } from '../../core/values/training-status';
+import { cssColor, type Argb } from '../app-colors';
 import { AssetIcon, assetUrl } from '../asset-icon';
 import type { PressAction } from '../buttons/kit-button';
 import { primaryButton } from '../buttons/primary-buttons';
@@ -48,27 +49,16 @@ export interface CourseDayTileProps {
  */
 export function CourseDayTile(props: CourseDayTileProps): ReactNode {
   const colors = useAppColors();
-  const dark = useIsDarkTheme();
   const { main } = useKitTexts();
   const showSheet = useShowSheet();
   const { day, now, courseStart } = props;
   const status = courseDayStatus(day, courseStart, now);
   const today = isCourseDayToday(day.position, courseStart, now);
   const look = courseDayColors(status, today, colors.levelColor(day.level), colors.colors.cardBackground);
-  const parts = courseDayParts(day);
   const rest = status === 'rest';
   const title = main.dayNumLabel(day.position + 1);
   const openDay = rest ? () => void showSheet(main.restDayMsg) : props.onOpenDay;
   const action = courseDayButtonAction(status, today);
-  const figures = (part: DayPartFigures, color: number) => (
-    <FigureRow
-      durationSeconds={part.durationSeconds}
-      exerciseCount={part.count}
-      calories={part.calories}
-      iconColor={color}
-      formatDuration={props.formatDuration}
-    />
-  );
   return (
     <TappableSurface
       colour={look.backgroundColour}
@@ -82,57 +72,21 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
       style={{ color: cssColor(colors.colors.textPrimary) }}
     >
       <div data-status={status} data-today={today || undefined} className="course-day-tile-body">
-        <div className="course-day-tile-head">
-          <span className="course-day-tile-title">{title}</span>
-          <span className="course-day-tile-status">
-            <AssetIcon
-              path={statusLooks[status].icon}
-              size={30}
-              color={look.icon}
-              label={courseDayStatusLabel(status, main)}
-            />
-          </span>
-          <span className="course-day-tile-fill" />
-          {rest ? null : (
-            <button
-              type="button"
-              className="kit-reset kit-tappable kit-level-tap course-day-tile-level"
-              disabled={props.onLevelTap === undefined}
-              aria-label={levelTitle(day.level, main)}
-              onClick={props.onLevelTap}
-            >
-              {levelTitle(day.level, main)}
-            </button>
-          )}
-          {rest ? null : (
-            // The badge repeats the level as a number: drawn beside the named button, tapping it does the same.
-            <span
-              aria-hidden="true"
-              onClick={props.onLevelTap}
-              className="course-day-tile-badge"
-              data-tappable={props.onLevelTap ? '' : undefined}
-            >
-              <LevelIndicator level={day.level} highlighted={false} />
-            </span>
-          )}
-        </div>
+        <CourseDayTileHead
+          title={title}
+          level={day.level}
+          status={status}
+          iconColor={look.icon}
+          onLevelTap={props.onLevelTap}
+        />
         {rest ? null : <span className="course-day-tile-space" data-small={status === 'inProgress' ? '' : undefined} />}
-        {status === 'inProgress' ? (
-          <div className="course-day-tile-progress">
-            <span className="course-day-tile-label">{main.trainingCompletedLabel}</span>
-            {figures(parts.completed, progressColour(today))}
-            <span className="course-day-tile-label">{main.trainingUncompletedLabel}</span>
-            {figures(parts.remaining, statusLooks.inProgress.color)}
-          </div>
-        ) : rest ? (
-          <img
-            src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')}
-            alt=""
-            className="course-day-tile-rest"
-          />
-        ) : (
-          figures(parts.total, look.icon)
-        )}
+        <CourseDayTileFigures
+          day={day}
+          status={status}
+          today={today}
+          iconColor={look.icon}
+          formatDuration={props.formatDuration}
+        />
         {rest ? null : (
           <div className="course-day-tile-action">
             {primaryButton(
@@ -146,4 +100,93 @@ export function CourseDayTile(props: CourseDayTileProps): ReactNode {
       </div>
     </TappableSurface>
   );
+}
+
+/** The tile's top line: the day number, the status icon, and (but on a rest day) the level and its badge. */
+function CourseDayTileHead(props: {
+  title: string;
+  level: CourseDayFigures['level'];
+  status: TrainingStatus;
+  iconColor: Argb;
+  onLevelTap: PressAction | undefined;
+}): ReactNode {
+  const { main } = useKitTexts();
+  const { status, level } = props;
+  const rest = status === 'rest';
+  return (
+    <div className="course-day-tile-head">
+      <span className="course-day-tile-title">{props.title}</span>
+      <span className="course-day-tile-status">
+        <AssetIcon
+          path={statusLooks[status].icon}
+          size={30}
+          color={props.iconColor}
+          label={courseDayStatusLabel(status, main)}
+        />
+      </span>
+      <span className="course-day-tile-fill" />
+      {rest ? null : (
+        <button
+          type="button"
+          className="kit-reset kit-tappable kit-level-tap course-day-tile-level"
+          disabled={props.onLevelTap === undefined}
+          aria-label={levelTitle(level, main)}
+          onClick={props.onLevelTap}
+        >
+          {levelTitle(level, main)}
+        </button>
+      )}
+      {rest ? null : (
+        // The badge repeats the level as a number: drawn beside the named button, tapping it does the same.
+        <span
+          aria-hidden="true"
+          onClick={props.onLevelTap}
+          className="course-day-tile-badge"
+          data-tappable={props.onLevelTap ? '' : undefined}
+        >
+          <LevelIndicator level={level} highlighted={false} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The day's figures: done and left while in progress, the rest picture on a rest day, else the whole day's. */
+function CourseDayTileFigures(props: {
+  day: CourseDayFigures;
+  status: TrainingStatus;
+  today: boolean;
+  iconColor: Argb;
+  formatDuration: DurationFormatter;
+}): ReactNode {
+  const dark = useIsDarkTheme();
+  const { main } = useKitTexts();
+  const parts = courseDayParts(props.day);
+  const figures = (part: DayPartFigures, color: number) => (
+    <FigureRow
+      durationSeconds={part.durationSeconds}
+      exerciseCount={part.count}
+      calories={part.calories}
+      iconColor={color}
+      formatDuration={props.formatDuration}
+    />
+  );
+  if (props.status === 'inProgress')
+    return (
+      <div className="course-day-tile-progress">
+        <span className="course-day-tile-label">{main.trainingCompletedLabel}</span>
+        {figures(parts.completed, progressColour(props.today))}
+        <span className="course-day-tile-label">{main.trainingUncompletedLabel}</span>
+        {figures(parts.remaining, statusLooks.inProgress.color)}
+      </div>
+    );
+  if (props.status === 'rest')
+    return (
+      <img
+        src={assetUrl(dark ? 'assets/images/relaxationDark.svg' : 'assets/images/relaxation.svg')}
+        alt=""
+        className="course-day-tile-rest"
+      />
+    );
+  return figures(parts.total, props.iconColor);
 }

@@ -32,15 +32,8 @@ export interface MonthDatePickerProps {
   firstWeekday?: number;
 }
 
-/**
- * The calendar for choosing one date: a month a page from the minimum date's month on, arrows and
- * a horizontal swipe to the months around, the weekday names and the days of the shown month.
- */
-export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
-  const { main } = useKitTexts();
-  const colors = useAppColors();
-  const look = useStyle(datePickerStyleKind, defaultDatePickerStyles.light, defaultDatePickerStyles.dark);
-  const rtl = useIsRightToLeft();
+/** The chosen day and the month page shown, with the slide of a move to another page. */
+function usePickerPages(props: MonthDatePickerProps) {
   const minimum = dateOnly(props.minimumDate);
   const [given, setGiven] = useState(() => dateOnly(props.selectedDate).getTime());
   const [selected, setSelected] = useState(() => dateOnly(props.selectedDate));
@@ -53,11 +46,6 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
     setSelected(day);
     setPage(Math.max(0, pickerPageOf(minimum, monthOf(day))));
   }
-  const pointer = useRef<number | undefined>(undefined);
-  const shown = pickerMonthOfPage(minimum, page);
-  const firstWeekday = props.firstWeekday ?? localeFirstWeekday(main.localeName);
-  // The kit's clock is the app's injected one.
-  const today = dateOnly(new Date(useFigureAnimationEnvironment().clock.now()));
   const lastPage = pickerPageCount(minimum) - 1;
   const move = (steps: number) => {
     const next = Math.min(lastPage, Math.max(0, page + steps));
@@ -65,44 +53,34 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
     setSlide(steps > 0 ? 'from-next' : 'from-previous');
     setPage(next);
   };
-  const monthText = (month: PickerMonth) => monthTitle(month.year, month.month, main.localeName);
-  const arrowColor = look.arrowColor ?? colors.colors.textPrimary;
-  const headerText = look.headerText ?? kitText(fontSize.md, 500, colors.colors.textPrimary);
+  const select = (date: Date) => {
+    setSelected(date);
+    props.onChanged(date);
+  };
+  return { minimum, selected, page, slide, move, select };
+}
+
+/**
+ * The calendar for choosing one date: a month a page from the minimum date's month on, arrows and
+ * a horizontal swipe to the months around, the weekday names and the days of the shown month.
+ */
+export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
+  const { main } = useKitTexts();
+  const look = useStyle(datePickerStyleKind, defaultDatePickerStyles.light, defaultDatePickerStyles.dark);
+  const rtl = useIsRightToLeft();
+  const { minimum, selected, page, slide, move, select } = usePickerPages(props);
+  const pointer = useRef<number | undefined>(undefined);
+  const shown = pickerMonthOfPage(minimum, page);
+  const firstWeekday = props.firstWeekday ?? localeFirstWeekday(main.localeName);
+  // The kit's clock is the app's injected one.
+  const today = dateOnly(new Date(useFigureAnimationEnvironment().clock.now()));
   return (
     <div className="kit-date-picker" style={{ paddingInline: look.outerInset }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingBlockStart: 15,
-          marginBlockEnd: look.headerGap,
-        }}
-      >
-        {hasPreviousMonth(shown, minimum) ? (
-          <KitArrowIcon
-            direction="previous"
-            color={arrowColor}
-            label={monthText(pickerMonthOfPage(minimum, page - 1))}
-            onPressed={() => move(-1)}
-          />
-        ) : (
-          <span aria-hidden="true" style={{ width: 24, height: 24 }} />
-        )}
-        <h3 aria-live="polite" style={{ margin: 0, ...textCss(headerText) }}>
-          {monthText(shown)}
-        </h3>
-        <KitArrowIcon
-          direction="next"
-          color={arrowColor}
-          label={monthText(pickerMonthOfPage(minimum, page + 1))}
-          onPressed={() => move(1)}
-        />
-      </div>
+      <PickerHeader minimum={minimum} page={page} look={look} onMove={move} />
       <WeekdayHeaderRow firstWeekday={firstWeekday} localeName={main.localeName} look={look} />
       <div
         role="grid"
-        aria-label={monthText(shown)}
+        aria-label={monthTitle(shown.year, shown.month, main.localeName)}
         style={{ height: 6 * look.rowHeight, overflow: 'hidden', touchAction: 'pan-y' }}
         onPointerDown={(event) => {
           pointer.current = event.clientX;
@@ -128,15 +106,59 @@ export function MonthDatePicker(props: MonthDatePickerProps): ReactNode {
                 selected={selected}
                 today={today}
                 look={look}
-                onTap={(date) => {
-                  setSelected(date);
-                  props.onChanged(date);
-                }}
+                onTap={select}
               />
             )}
           />
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The shown month's name between the arrows to the months around (none before the first). */
+function PickerHeader(props: {
+  minimum: Date;
+  page: number;
+  look: DatePickerStyle;
+  onMove: (steps: number) => void;
+}): ReactNode {
+  const { main } = useKitTexts();
+  const colors = useAppColors();
+  const { minimum, page, look } = props;
+  const shown = pickerMonthOfPage(minimum, page);
+  const monthText = (month: PickerMonth) => monthTitle(month.year, month.month, main.localeName);
+  const arrowColor = look.arrowColor ?? colors.colors.textPrimary;
+  const headerText = look.headerText ?? kitText(fontSize.md, 500, colors.colors.textPrimary);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingBlockStart: 15,
+        marginBlockEnd: look.headerGap,
+      }}
+    >
+      {hasPreviousMonth(shown, minimum) ? (
+        <KitArrowIcon
+          direction="previous"
+          color={arrowColor}
+          label={monthText(pickerMonthOfPage(minimum, page - 1))}
+          onPressed={() => props.onMove(-1)}
+        />
+      ) : (
+        <span aria-hidden="true" style={{ width: 24, height: 24 }} />
+      )}
+      <h3 aria-live="polite" style={{ margin: 0, ...textCss(headerText) }}>
+        {monthText(shown)}
+      </h3>
+      <KitArrowIcon
+        direction="next"
+        color={arrowColor}
+        label={monthText(pickerMonthOfPage(minimum, page + 1))}
+        onPressed={() => props.onMove(1)}
+      />
     </div>
   );
 }

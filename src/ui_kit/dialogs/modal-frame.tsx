@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import './modal-frame.css';
 
 const focusableSelector = [
@@ -33,23 +33,14 @@ export interface ModalFrameProps {
 }
 
 /**
- * A modal dialog over the page: focus moves into it, Tab and Shift+Tab stay inside it, focus that
- * leaves it is brought back, Escape and (unless `barrierDismissible` is false) a tap on the barrier
- * dismiss it, and on close the focus returns to where it was.
+ * Moves the focus into the dialog at its opening, brings back focus that leaves it while it is the
+ * topmost, and gives it back to where it was on close.
  */
-export function ModalFrame(props: ModalFrameProps): ReactNode {
-  const dialog = useRef<HTMLDivElement>(null);
-  const dismiss = useRef(props.onDismiss);
+function useFocusKeptInside(dialog: RefObject<HTMLDivElement | null>): void {
   // Taken before the page below turns inert, which moves the focus away from it.
   const [previous] = useState(() =>
     typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
   );
-  const headingId = useId();
-  const [headingLabel, setHeadingLabel] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    dismiss.current = props.onDismiss;
-  });
-
   useEffect(() => {
     const root = dialog.current;
     if (!root) return;
@@ -70,7 +61,42 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
     // Once, at mount; the opener is read at the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
 
+/** Tab and Shift+Tab go round the dialog's controls and never out of it. */
+function keepTabInside(root: HTMLElement, event: KeyboardEvent<HTMLDivElement>): void {
+  const focusables = focusablesOf(root);
+  const first = focusables[0];
+  const last = focusables[focusables.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = root.ownerDocument.activeElement;
+  if (event.shiftKey && (active === first || active === root)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * A modal dialog over the page: focus moves into it, Tab and Shift+Tab stay inside it, focus that
+ * leaves it is brought back, Escape and (unless `barrierDismissible` is false) a tap on the barrier
+ * dismiss it, and on close the focus returns to where it was.
+ */
+export function ModalFrame(props: ModalFrameProps): ReactNode {
+  const dialog = useRef<HTMLDivElement>(null);
+  const dismiss = useRef(props.onDismiss);
+  useEffect(() => {
+    dismiss.current = props.onDismiss;
+  });
+  useFocusKeptInside(dialog);
+
+  const headingId = useId();
+  const [headingLabel, setHeadingLabel] = useState<string | undefined>(undefined);
   // A dialog given no name is named by its first heading, else by its first paragraph (a question).
   useEffect(() => {
     const root = dialog.current;
@@ -90,22 +116,7 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
       dismiss.current();
       return;
     }
-    if (event.key !== 'Tab') return;
-    const focusables = focusablesOf(root);
-    const first = focusables[0];
-    const last = focusables[focusables.length - 1];
-    if (!first || !last) {
-      event.preventDefault();
-      return;
-    }
-    const active = root.ownerDocument.activeElement;
-    if (event.shiftKey && (active === first || active === root)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (event.key === 'Tab') keepTabInside(root, event);
   };
 
   return (

@@ -5,6 +5,7 @@ import { useBrightness } from '../kit-theme-scope';
 import type { AnimationController } from './animation-controller';
 import { assetSubscription } from './figure-assets';
 import { FigurePlayback } from './figure-playback';
+import type { FigureMotion } from './figure-pose';
 import { paintFigure, type AnimationAlignment, type AnimationFit, type FigureColors } from './figure-painter';
 import { figureFrame, figureScenery, type FigureScenery } from './figure-placement';
 import { figurePalette, figureShapes, type FigureShape, type FigureTone } from './figure-shapes';
@@ -92,36 +93,9 @@ class FigureSurface {
   }
 }
 
-/**
- * A looping exercise animation: the figure of the asset's motion, moving at the controller's speed
- * factor on the environment's clock. With reduced motion, an inactive controller or no "idle"
- * machine to run, the figure stands still in its first pose. An asset without a motion shows nothing.
- */
-export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode {
-  const { clock, motionPreference, assets } = useFigureAnimationEnvironment();
-  const subscribe = useMemo(() => assetSubscription(assets), [assets]);
-  const motionOf = () => assets.motionOf(props.asset);
-  const motion = useSyncExternalStore(subscribe, motionOf, motionOf);
-  const controller = props.controllers?.[0];
-  const reduced = useSyncExternalStore(
-    (onChange) => {
-      const subscription = motionPreference.onChange(onChange);
-      return () => subscription.cancel();
-    },
-    () => motionPreference.reducedMotion(),
-    () => false,
-  );
-  const stateMachines = props.stateMachines ?? ['idle'];
-  const runs = stateMachines.includes(controller?.stateMachine ?? 'idle');
-  const plays = motion !== undefined && !reduced && runs;
-  const brightness = useBrightness();
-  const fit = props.fit ?? 'contain';
-  const alignment = props.alignment ?? 'center';
-  const opaque = props.opaqueBackground === true;
-  const firstShapes = useMemo(() => (motion ? figureShapes(figureFrame(motion, 0)) : []), [motion]);
-  const [surface] = useState(() => new FigureSurface());
+/** Keeps the surface on the canvas and sized to it in device pixels. */
+function useSurfaceCanvas(surface: FigureSurface) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     surface.attach(canvas);
@@ -143,7 +117,16 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
     }
     return () => observer.disconnect();
   }, [surface]);
+  return canvasRef;
+}
 
+/** Gives the surface the theme's figure colours, the fit and alignment, and the motion's scenery. */
+function useSurfaceLook(
+  surface: FigureSurface,
+  look: { fit: AnimationFit; alignment: AnimationAlignment; opaque: boolean; motion: FigureMotion | undefined },
+): void {
+  const brightness = useBrightness();
+  const { fit, alignment, opaque, motion } = look;
   useLayoutEffect(() => {
     const colors = AppColors.of(brightness);
     const palette = figurePalette(colors);
@@ -159,7 +142,17 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
       scenery: motion ? figureScenery(motion) : undefined,
     });
   }, [surface, brightness, fit, alignment, opaque, motion]);
+}
 
+/** Draws the motion's frames on the clock while it plays and the controller lets it, else its first pose. */
+function useFigurePlayback(
+  surface: FigureSurface,
+  motion: FigureMotion | undefined,
+  plays: boolean,
+  controller: AnimationController | undefined,
+): void {
+  const { clock } = useFigureAnimationEnvironment();
+  const firstShapes = useMemo(() => (motion ? figureShapes(figureFrame(motion, 0)) : []), [motion]);
   useLayoutEffect(() => {
     if (!motion) {
       surface.draw([]);
@@ -197,6 +190,45 @@ export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode 
       clock.clearTimeout(timer);
     };
   }, [surface, motion, plays, controller, clock, firstShapes]);
+}
+
+/** The asset's motion as it loads, and whether the screen asks for reduced motion. */
+function useMotionAndPreference(asset: string) {
+  const { motionPreference, assets } = useFigureAnimationEnvironment();
+  const subscribe = useMemo(() => assetSubscription(assets), [assets]);
+  const motionOf = () => assets.motionOf(asset);
+  const motion = useSyncExternalStore(subscribe, motionOf, motionOf);
+  const reduced = useSyncExternalStore(
+    (onChange) => {
+      const subscription = motionPreference.onChange(onChange);
+      return () => subscription.cancel();
+    },
+    () => motionPreference.reducedMotion(),
+    () => false,
+  );
+  return { motion, reduced };
+}
+
+/**
+ * A looping exercise animation: the figure of the asset's motion, moving at the controller's speed
+ * factor on the environment's clock. With reduced motion, an inactive controller or no "idle"
+ * machine to run, the figure stands still in its first pose. An asset without a motion shows nothing.
+ */
+export function VectorAnimationView(props: VectorAnimationViewProps): ReactNode {
+  const { motion, reduced } = useMotionAndPreference(props.asset);
+  const controller = props.controllers?.[0];
+  const stateMachines = props.stateMachines ?? ['idle'];
+  const runs = stateMachines.includes(controller?.stateMachine ?? 'idle');
+  const plays = motion !== undefined && !reduced && runs;
+  const [surface] = useState(() => new FigureSurface());
+  const canvasRef = useSurfaceCanvas(surface);
+  useSurfaceLook(surface, {
+    fit: props.fit ?? 'contain',
+    alignment: props.alignment ?? 'center',
+    opaque: props.opaqueBackground === true,
+    motion,
+  });
+  useFigurePlayback(surface, motion, plays, controller);
 
   const named = props.label !== undefined;
   return (

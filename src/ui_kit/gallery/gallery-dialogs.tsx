@@ -48,86 +48,105 @@ export function GalleryDialogs(props: { note: Note }): ReactNode {
   );
 }
 
+function opener(label: string, open: () => void): ReactNode {
+  return <PrimaryTextButton label={label} filled={false} onPressed={open} />;
+}
+
 /** The dialogs, each opened by a button; what they give back shows in their buttons or the note. */
 function DialogOpeners({ note }: { note: Note }): ReactNode {
-  const { main, common, theme } = useKitTexts();
+  const { main } = useKitTexts();
   const colors = useAppColors();
-  const dark = useIsDarkTheme();
-  const dialogs = useDialogs();
-  const confirm = useShowConfirmDialog();
-  const showSheet = useShowSheet();
-  const twoSides = useShowTwoSidesInfo();
-  const [rest, setRest] = useState(10);
-  const [themeIndex, setThemeIndex] = useState(0);
-  const [level, setLevel] = useState<TrainingLevel>('medium');
-  const opener = (label: string, open: () => void) => (
-    <PrimaryTextButton label={label} filled={false} onPressed={open} />
-  );
   return (
     <GallerySection title="Dialogs">
-      <GalleryRow>
-        {opener(
-          common.buttonDelete,
-          () =>
-            void confirm({
-              picture: dark ? 'assets/images/adviceDark.svg' : 'assets/images/advice.svg',
-              message: main.restDayMsg,
-              confirmLabel: common.buttonDelete,
-              destructive: true,
-            }).then((yes) => note(`confirmed: ${yes}`)),
-        )}
-        {opener(common.buttonOk, () => void showSheet(main.restDayMsg))}
-        {opener(main.twoSidesInfoMsg, () => void twoSides())}
-      </GalleryRow>
-      <GalleryRow>
-        {opener(
-          main.getSecondsWithPostfix(rest, main.secondsPostfix),
-          () =>
-            void dialogs
-              .present<number>(
-                (close) => (
-                  <DialogFrame backgroundColor={colors.colors.background}>
-                    <div style={{ padding: space.xl }}>
-                      <RestTimeDialog initialSeconds={rest} onDone={(seconds) => close(seconds)} />
-                    </div>
-                  </DialogFrame>
-                ),
-                { label: main.restSettingsLabel },
-              )
-              .then((seconds) => seconds !== undefined && setRest(seconds)),
-        )}
-        {opener(
-          main.profileItemTheme,
-          () =>
-            void dialogs
-              .present<number>(
-                (close) => (
-                  <OptionListDialog
-                    picturePath={dark ? 'assets/images/themePopupDark.svg' : 'assets/images/themePopup.svg'}
-                    title={main.profileItemTheme}
-                    options={[theme.systemThemeName, theme.lightThemeName, theme.darkThemeName]}
-                    selectedIndex={themeIndex}
-                    close={close}
-                  />
-                ),
-                { label: main.profileItemTheme },
-              )
-              .then((index) => index !== undefined && setThemeIndex(index)),
-        )}
-        {opener(
-          main.levelMediumTitle,
-          () =>
-            void dialogs
-              .present<TrainingLevel>((close) => (
-                <LevelPickerSheet currentLevel={level} cycle={1} planDays={samplePlanDays} close={close} />
-              ))
-              .then((chosen) => chosen !== undefined && setLevel(chosen)),
-        )}
-      </GalleryRow>
+      <MessageDialogOpeners note={note} />
+      <PickerDialogOpeners />
       <DialogPanel width={320} padding="16px 20px">
         <span style={textCss(kitText(fontSize.md, 400, colors.colors.textPrimary))}>{main.restSettingsLabel}</span>
       </DialogPanel>
     </GallerySection>
+  );
+}
+
+/** The confirmation, the sheet and the two-sides notice. */
+function MessageDialogOpeners({ note }: { note: Note }): ReactNode {
+  const { main, common } = useKitTexts();
+  const dark = useIsDarkTheme();
+  const confirm = useShowConfirmDialog();
+  const showSheet = useShowSheet();
+  const twoSides = useShowTwoSidesInfo();
+  return (
+    <GalleryRow>
+      {opener(
+        common.buttonDelete,
+        () =>
+          void confirm({
+            picture: dark ? 'assets/images/adviceDark.svg' : 'assets/images/advice.svg',
+            message: main.restDayMsg,
+            confirmLabel: common.buttonDelete,
+            destructive: true,
+          }).then((yes) => note(`confirmed: ${yes}`)),
+      )}
+      {opener(common.buttonOk, () => void showSheet(main.restDayMsg))}
+      {opener(main.twoSidesInfoMsg, () => void twoSides())}
+    </GalleryRow>
+  );
+}
+
+/** The rest time, theme and level pickers; each button shows what was last picked. */
+function PickerDialogOpeners(): ReactNode {
+  const { main, theme } = useKitTexts();
+  const colors = useAppColors();
+  const dark = useIsDarkTheme();
+  const dialogs = useDialogs();
+  const [rest, setRest] = useState(10);
+  const [themeIndex, setThemeIndex] = useState(0);
+  const [level, setLevel] = useState<TrainingLevel>('medium');
+  return (
+    <GalleryRow>
+      {opener(
+        main.getSecondsWithPostfix(rest, main.secondsPostfix),
+        () =>
+          void dialogs
+            .present<number>(
+              (close) => (
+                <DialogFrame backgroundColor={colors.colors.background}>
+                  <div style={{ padding: space.xl }}>
+                    <RestTimeDialog initialSeconds={rest} onDone={(seconds) => close(seconds)} />
+                  </div>
+                </DialogFrame>
+              ),
+              { label: main.restSettingsLabel },
+            )
+            .then((seconds) => seconds !== undefined && setRest(seconds)),
+      )}
+      {opener(
+        main.profileItemTheme,
+        () =>
+          void dialogs
+            .present<number>(
+              (close) => (
+                <OptionListDialog
+                  picturePath={dark ? 'assets/images/themePopupDark.svg' : 'assets/images/themePopup.svg'}
+                  title={main.profileItemTheme}
+                  options={[theme.systemThemeName, theme.lightThemeName, theme.darkThemeName]}
+                  selectedIndex={themeIndex}
+                  close={close}
+                />
+              ),
+              { label: main.profileItemTheme },
+            )
+            .then((index) => index !== undefined && setThemeIndex(index)),
+      )}
+      {opener(
+        main.levelMediumTitle,
+        () =>
+          void dialogs
+            .present<TrainingLevel>((close) => (
+              <LevelPickerSheet currentLevel={level} cycle={1} planDays={samplePlanDays} close={close} />
+            ))
+            .then((chosen) => chosen !== undefined && setLevel(chosen)),
+      )}
+    </GalleryRow>
   );
 }
 

@@ -74,17 +74,16 @@ interface GalleryBodyProps {
   formatDuration: DurationFormatter;
 }
 
-function GalleryBody(props: GalleryBodyProps): ReactNode {
+/** A look switch of the gallery's header, pressed while its look is on. */
+function GalleryToggle(props: { label: string; pressed: boolean; onPress: () => void }): ReactNode {
   const colors = useAppColors();
-  const [last, setLast] = useState('');
-  // The first screen of controls comes at once; the rest follows in a second, interruptible render.
-  const complete = useDeferredValue(true, false);
-  const toggle = (label: string, pressed: boolean, onPress: () => void) => (
+  const { pressed } = props;
+  return (
     <button
       type="button"
       className="kit-reset kit-tappable"
       aria-pressed={pressed}
-      onClick={onPress}
+      onClick={props.onPress}
       style={
         {
           minHeight: 36,
@@ -99,9 +98,53 @@ function GalleryBody(props: GalleryBodyProps): ReactNode {
         } as KitStyle
       }
     >
-      {label}
+      {props.label}
     </button>
   );
+}
+
+/** The sticky header: the title, the look switches, and what was tapped last. */
+function GalleryHeader(props: Omit<GalleryBodyProps, 'formatDuration'> & { last: string }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <header
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 10,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: space.sm,
+        paddingBlock: space.md,
+        background: cssColor(colors.colors.background),
+      }}
+    >
+      <h1 style={{ margin: 0, flex: 1, fontSize: rem(20), fontWeight: 500 }}>Interface kit</h1>
+      <GalleryToggle label="Dark" pressed={props.brightness === 'dark'} onPress={props.onBrightness} />
+      <GalleryToggle label="Right to left" pressed={props.dir === 'rtl'} onPress={props.onDirection} />
+      <p
+        role="status"
+        aria-live="polite"
+        style={{
+          flexBasis: '100%',
+          margin: 0,
+          minHeight: rem(18),
+          fontSize: rem(13),
+          color: cssColor(colors.colors.textSecondary),
+        }}
+      >
+        {props.last === '' ? '' : `Tapped: ${props.last}`}
+      </p>
+    </header>
+  );
+}
+
+function GalleryBody(props: GalleryBodyProps): ReactNode {
+  const colors = useAppColors();
+  const [last, setLast] = useState('');
+  // The first screen of controls comes at once; the rest follows in a second, interruptible render.
+  const complete = useDeferredValue(true, false);
   return (
     <div
       className="kit-gallery"
@@ -113,36 +156,13 @@ function GalleryBody(props: GalleryBodyProps): ReactNode {
       }}
     >
       <div style={{ maxWidth: 430, marginInline: 'auto', paddingInline: space.lg, paddingBlockEnd: space.huge }}>
-        <header
-          style={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 10,
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            gap: space.sm,
-            paddingBlock: space.md,
-            background: cssColor(colors.colors.background),
-          }}
-        >
-          <h1 style={{ margin: 0, flex: 1, fontSize: rem(20), fontWeight: 500 }}>Interface kit</h1>
-          {toggle('Dark', props.brightness === 'dark', props.onBrightness)}
-          {toggle('Right to left', props.dir === 'rtl', props.onDirection)}
-          <p
-            role="status"
-            aria-live="polite"
-            style={{
-              flexBasis: '100%',
-              margin: 0,
-              minHeight: rem(18),
-              fontSize: rem(13),
-              color: cssColor(colors.colors.textSecondary),
-            }}
-          >
-            {last === '' ? '' : `Tapped: ${last}`}
-          </p>
-        </header>
+        <GalleryHeader
+          brightness={props.brightness}
+          dir={props.dir}
+          onBrightness={props.onBrightness}
+          onDirection={props.onDirection}
+          last={last}
+        />
         <GalleryButtons note={setLast} />
         {complete ? (
           <>
