@@ -11,7 +11,6 @@ import {
   TrainingAnalytics,
   TrainingRunSignalsKey,
   TrainingSpeechKey,
-  TrainingWithCourseUid,
 } from '../../training';
 import { cssColor, readableTextOn, type Argb } from '../../ui_kit/app-colors';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
@@ -32,8 +31,6 @@ import { playerPageSources } from '../player-page-sources';
 
 /** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
 export default function TrainingPrepPage(props: RoutePageProps<'/training/prep/'>): ReactNode {
-  if (!(props.route.arguments?.training instanceof TrainingWithCourseUid))
-    return <main className="training-prep-page" style={{ minHeight: '100%' }} />;
   return <TrainingPrepPageContent given={props.route.arguments} />;
 }
 

@@ -7,13 +7,7 @@ import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
-import {
-  TrainingRunSignalsKey,
-  TrainingSpeechKey,
-  WarmupOfferKey,
-  type TrainingStartArgs,
-  TrainingWithExercises,
-} from '../../training';
+import { TrainingRunSignalsKey, TrainingSpeechKey, WarmupOfferKey, type TrainingStartArgs } from '../../training';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
@@ -33,8 +27,6 @@ import { useTrainingPageHolder, useOpenTrainingOverview } from './training-start
 
 /** The page before a run: the greeting, the equipment and the start button. */
 export default function TrainingStartPage(props: RoutePageProps<'/training/start/'>): ReactNode {
-  if (!(props.route.arguments?.training instanceof TrainingWithExercises))
-    return <main className="training-start-page" style={{ minHeight: '100%' }} />;
   return <TrainingStartPageContent args={props.route.arguments} />;
 }
 

@@ -16,7 +16,7 @@ import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { CourseRepository } from '../course-repository';
-import { CourseWithTrainings } from '../course-with-trainings';
+import type { CourseWithTrainings } from '../course-with-trainings';
 import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
@@ -34,13 +34,7 @@ const editorSizes = { saveButtonRoom: 80, nameBlockMinHeight: 100 } as const;
 
 /** The editor of a training of the user's own: its name and its exercises. */
 export default function CustomTrainingEditPage(props: RoutePageProps<'/customTraining/edit'>): ReactNode {
-  if (!(
-    props.route.arguments === undefined ||
-    props.route.arguments === null ||
-    props.route.arguments instanceof CourseWithTrainings
-  ))
-    return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
-  return <CustomTrainingEditPageContent given={props.route.arguments ?? undefined} />;
+  return <CustomTrainingEditPageContent given={props.route.arguments} />;
 }
 
 function CustomTrainingEditPageContent({ given }: { given: CourseWithTrainings | undefined }): ReactNode {

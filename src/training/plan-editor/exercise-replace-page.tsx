@@ -29,8 +29,6 @@ import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-repl
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
 export default function ExerciseReplacePage(props: RoutePageProps<'/training/edit/replace'>): ReactNode {
-  if (!(props.route.arguments?.exercise instanceof ExerciseWithSpecific))
-    return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
   return <ExerciseReplacePageContent args={props.route.arguments} />;
 }
 

@@ -19,7 +19,7 @@ import { ExerciseRepository } from '../exercise-repository';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { TrainingWithExercises } from '../training-with-exercises';
+import type { TrainingWithExercises } from '../training-with-exercises';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { moved } from './plan-edit-rules';
@@ -31,8 +31,6 @@ const ROW = 127;
 
 /** The plan editor: the day's exercises reordered and replaced, reset to the plan, saved. */
 export default function TrainingEditPage(props: RoutePageProps<'/training/edit'>): ReactNode {
-  if (!(props.route.arguments instanceof TrainingWithExercises))
-    return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
   return <TrainingEditPageContent training={props.route.arguments} />;
 }
 

@@ -36,8 +36,6 @@ const startButtonRoom = 79;
 
 /** The page of one training day before it is run. */
 export default function TrainingDayPage(props: RoutePageProps<'/training'>): ReactNode {
-  if (!(typeof props.route.arguments?.trainingUid === 'string'))
-    return <main className="training-day-page" style={{ minHeight: '100%' }} />;
   return <TrainingDayPageContent args={props.route.arguments} routeKey={props.route.key} />;
 }
 
