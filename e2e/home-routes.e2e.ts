@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { openApp, phoneViewport } from './screen-seam';
 
@@ -30,7 +30,8 @@ const recordRoutes = ['/training/edit', '/training/edit/replace', '/training/sta
  */
 const knownGaps: readonly string[] = [];
 
-test('every route of the route table opens a page of its own in the whole app', async () => {
+/** The app of a user past her first run, on its first page; the page's errors are collected. */
+async function openHome(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
   const page = await openApp(context, {
     seed: async ({ settings }) => {
@@ -40,6 +41,11 @@ test('every route of the route table opens a page of its own in the whole app', 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.waitForFunction(() => window.screenHarness.stackNames().join() === '/');
+  return { context, page, errors };
+}
+
+test('every route of the route table opens a page of its own in the whole app', async () => {
+  const { context, page, errors } = await openHome();
   const routes = await page.evaluate(() => window.screenHarness.routeNames());
   expect(routes.length).toBeGreaterThan(40);
   const refused: string[] = [];
@@ -77,15 +83,7 @@ test('every route of the route table opens a page of its own in the whole app', 
 });
 
 test('a route opened by name without the record it takes is refused, and the screen stays as it was', async () => {
-  const context = await browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
-  const page = await openApp(context, {
-    seed: async ({ settings }) => {
-      await settings.markInitialized();
-    },
-  });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.waitForFunction(() => window.screenHarness.stackNames().join() === '/');
+  const { context, page, errors } = await openHome();
   const home = page.locator('.navigator-page[data-route="/"][data-state="active"]').first();
   await home.waitFor();
   const names = [...Object.keys(samples), ...recordRoutes];
