@@ -120,5 +120,5 @@ export function dayTile(page: Page, position: number) {
 
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `/work/shots/course/${name}.png` });
+  await page.screenshot({ path: `${process.env.SVELORA_SHOTS ?? '/work/shots/course'}/${name}.png` });
 }

@@ -54,6 +54,8 @@ type Argument = {
   text?: string;
   list?: true;
   record?: object;
+  /** The harness's own record for the route (one the app makes, with its class). */
+  sample?: true;
 };
 
 /** The routes whose argument record chooses the transition, and the one that comes in almost at once. */
@@ -72,9 +74,16 @@ const fastRoute = '/training/exercise/rest';
 const quickRoutes = ['/training', '/customTraining'];
 const ownerArgumentRoutes = ['/notifications'];
 /** The arguments of the routes that check theirs; every other route is opened with a left slide. */
-const samples: Record<string, Argument> = {
+const samples: Record<string, Argument | undefined> = {
   '/trainingCourse': { text: 'uid-1' },
+  '/training': { record: { trainingUid: 'uid-1', fromStartPage: false } },
+  '/training/edit': { sample: true },
+  '/training/edit/replace': { sample: true },
+  '/training/start/': { sample: true },
+  // Its record carries no transition: it always comes in from the right.
+  '/training/prep/': { sample: true },
   '/customTraining/edit/add': { list: true },
+  '/customTraining/edit': undefined,
   '/customTraining': { record: { courseUid: 'c', startsFromPrep: false } },
   '/auth/recoveryPassword': { record: { resetCode: 'a'.repeat(43), email: null } },
 };
@@ -130,9 +139,12 @@ describe('shell in the browser', () => {
           await opens(page, name, undefined, 'fromRight', hasPage);
           continue;
         }
-        const argument = samples[name] ?? { transition: 'fromLeft' };
+        const checked = name in samples;
+        const argument = checked ? samples[name] : { transition: 'fromLeft' as const };
         const transition = slidingRoutes.includes(name)
-          ? 'fromLeft'
+          ? checked
+            ? 'fromRight'
+            : 'fromLeft'
           : name === fastRoute
             ? 'fastFade'
             : quickRoutes.includes(name)
@@ -140,7 +152,7 @@ describe('shell in the browser', () => {
               : 'fade';
         await opens(page, name, argument, transition, hasPage);
         // Without an argument record a sliding route comes in from the right.
-        if (slidingRoutes.includes(name)) await opens(page, name, undefined, 'fromRight', hasPage);
+        if (slidingRoutes.includes(name) && !checked) await opens(page, name, undefined, 'fromRight', hasPage);
       }
       const refused = await page.evaluate(
         async (names) => {
@@ -159,6 +171,16 @@ describe('shell in the browser', () => {
         'UnknownRouteError: Unknown route: ',
       ]);
       expect(table.pageless).toEqual(expect.arrayContaining(['/achievement', '/profile/changeAvatar', 'web']));
+      // A route that takes a record of its own is refused at the push without one.
+      const withoutRecord = Object.entries(samples)
+        .filter(([, argument]) => argument !== undefined)
+        .map(([name]) => name);
+      expect(
+        await page.evaluate(
+          async (names) => Promise.all(names.map((name) => window.shellHarness.push(name))),
+          withoutRecord,
+        ),
+      ).toEqual(withoutRecord.map((name) => `RouteArgumentError: Route ${name} does not take none`));
       expect(await page.evaluate(() => window.shellHarness.stackNames())).toEqual(['/']);
     });
   });

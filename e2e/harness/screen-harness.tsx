@@ -40,6 +40,7 @@ import { MemoryMediaVolume, RecordingAudioPlayer } from '../../src/platform/soun
 import { RecordingSpeechEngine } from '../../src/platform/speech/memory';
 import { MyParametersTutorialBloc } from '../../src/progress';
 import { seedFeatures } from './seed-features';
+import { routeSample } from './route-samples';
 import { useProvided } from '../../src/core/services/provider-scope';
 
 const recorders = {
@@ -193,6 +194,10 @@ const harness = {
     // A page that opens stays until it is closed: only a refusal settles the opening at once.
     await Promise.race([opening, new Promise((resolve) => setTimeout(resolve, 50))]);
     return refusal;
+  },
+  /** Opens a route by name with the harness's own record for it, as `tryOpen` does. */
+  tryOpenSample(name: string): Promise<string | null> {
+    return harness.tryOpen(name, routeSample(name));
   },
   /** The time of the app's injected clock. */
   clockNow(): number {

@@ -53,6 +53,7 @@ import { MemoryAppInstaller } from '../../src/platform/app-install/memory';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
 import { FeatureScopes } from './feature-scopes';
 import { harnessServices } from './harness-platform';
+import { routeSample } from './route-samples';
 
 const query = new URLSearchParams(location.search);
 const serverAddress = query.get('server') ?? `${location.origin}/api/`;
@@ -260,7 +261,7 @@ const harness = {
   /** Opens a name; resolves with the error's text when the navigator refuses it, else with null. */
   push(
     name: string,
-    argument?: { transition?: RouteTransitionType; text?: string; list?: true; record?: object },
+    argument?: { transition?: RouteTransitionType; text?: string; list?: true; record?: object; sample?: true },
   ): Promise<string | null> {
     const args = argument?.transition
       ? new TransitionArgs(argument.transition)
@@ -268,7 +269,9 @@ const harness = {
         ? argument.text
         : argument?.list
           ? []
-          : argument?.record;
+          : argument?.sample
+            ? routeSample(name)
+            : argument?.record;
     const opened = navigator.pushByName(name, args).then(
       () => null,
       (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),

@@ -1,7 +1,7 @@
 import type { TransitionArgs } from '../core/navigation/route-transition-type';
 import type { HistoryEntry } from '../progress';
-import type { TrainingStartArgs } from '../training';
-import type { RunHandoverArgs } from './training-run-handover';
+import { isTrainingStartArgs, type TrainingStartArgs } from '../training';
+import { isRunHandoverArgs, type RunHandoverArgs } from './training-run-handover';
 import { route } from '../core/navigation/route-table';
 import { defineFeature } from '../data/feature-module';
 import type {
@@ -38,6 +38,7 @@ export const playerModule = defineFeature({
   parts: () => import('./player-module-parts').then((parts) => parts.playerModuleParts),
   routes: [
     route('/training/start/', {
+      accepts: isTrainingStartArgs,
       load: () => import('./training-start/training-start-page'),
     }),
     route('/training/warmupStart', {
@@ -50,6 +51,7 @@ export const playerModule = defineFeature({
       load: () => import('./blocks/stretching-start-page'),
     }),
     route('/training/prep/', {
+      accepts: isRunHandoverArgs,
       transition: 'byArgument',
       load: () => import('./training-prep/training-prep-page'),
     }),

@@ -23,6 +23,10 @@ export class CourseWithTrainings extends ValueClass {
   }
 }
 
+export function isCourseWithTrainings(value: unknown): value is CourseWithTrainings {
+  return value instanceof CourseWithTrainings;
+}
+
 /** The first training of a course, or undefined when it has none. */
 export function firstTrainingOf(course: CourseWithTrainings): Training | undefined {
   return course.trainings[0]?.training;

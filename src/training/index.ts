@@ -41,6 +41,7 @@ export { CourseLifecycleKey, loadTrainingViews, trainingModule } from './trainin
 export { TrainingStores } from './training-stores';
 export {
   backToCustomTrainings,
+  isTrainingStartArgs,
   type ReturnPredicate,
   type TrainingCompleteArgs,
   type TrainingStartArgs,

@@ -5,7 +5,7 @@ import { defineFeature, entityStore, entry, type ModuleContext } from '../data/f
 import { BuiltInCourseStoreKey, ReminderOwnersKey, type BuiltInCourseStore, type ReminderOwners } from '../reminders';
 import { PredefinedCourse } from './predefined-course';
 import { courseKind } from './course';
-import type { CourseWithTrainings } from './course-with-trainings';
+import { isCourseWithTrainings, type CourseWithTrainings } from './course-with-trainings';
 import type { Exercise } from './exercise';
 import { exerciseFavoriteKind } from './exercise-favorite';
 import { exerciseSpeedKind } from './exercise-speed';
@@ -14,13 +14,18 @@ import { trainingKind } from './training';
 import { trainingExerciseKind } from './training-exercise';
 import { TrainingLaterKeys, TrainingStores } from './training-stores';
 import { loadProgressViews } from '../progress';
-import type { TrainingWithExercises } from './training-with-exercises';
+import { isTrainingWithExercises, type TrainingWithExercises } from './training-with-exercises';
 import {
   isCustomTrainingPageArgs,
+  isTrainingPageArgs,
   type CustomTrainingPageArgs,
   type TrainingPageArgs,
 } from './training-views/training-run-args';
-import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './plan-editor/exercise-replace-args';
+import {
+  isExerciseReplaceArgs,
+  type ExerciseReplaceArgs,
+  type ExerciseReplaceResult,
+} from './plan-editor/exercise-replace-args';
 
 /** The training views that later features show: the items panel of a run's warm-up and stretching. */
 export const loadTrainingViews = () => import('./training-shared-views');
@@ -97,14 +102,17 @@ export const trainingModule = defineFeature({
   routes: [
     route('/trainingCourse', { accepts: text, load: loadCoursePage }),
     route('/training', {
+      accepts: isTrainingPageArgs,
       // The day page and a custom training's page come and go in 100 ms.
       transition: 'quickFade',
       load: () => import('./training-day/training-day-page'),
     }),
     route('/training/edit', {
+      accepts: isTrainingWithExercises,
       load: () => import('./plan-editor/training-edit-page'),
     }),
     route('/training/edit/replace', {
+      accepts: isExerciseReplaceArgs,
       load: () => import('./plan-editor/exercise-replace-page'),
     }),
     route('/customTraining/edit/add', {
@@ -115,6 +123,8 @@ export const trainingModule = defineFeature({
       load: () => import('./custom-trainings/custom-trainings-page'),
     }),
     route('/customTraining/edit', {
+      // Without a training it creates one.
+      accepts: (args) => args === undefined || isCourseWithTrainings(args),
       load: () => import('./custom-training-editor/custom-training-edit-page'),
     }),
     route('/customTraining', {

@@ -76,3 +76,7 @@ export function exercisesWithSpecificOf(
   const own = exercises.filter((exercise) => exercise.trainingExercise.trainingUid === training.training.uid);
   return new TrainingWithExercises(training.training, own, training.courseUid);
 }
+
+export function isTrainingWithExercises(value: unknown): value is TrainingWithExercises {
+  return value instanceof TrainingWithExercises;
+}

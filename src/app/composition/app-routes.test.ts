@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { TransitionArgs } from '../../core/navigation/route-transition-type';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { transitionFor } from '../../core/navigation/route-table';
-import { Course } from '../../training';
+import { Course, Training, TrainingWithCourseUid, TrainingWithExercises } from '../../training';
 import { CourseWithTrainings } from '../../training/course-with-trainings';
+import { Exercise } from '../../training/exercise';
+import { ExerciseWithSpecific } from '../../training/exercise-with-specific';
+import { TrainingExercise } from '../../training/training-exercise';
 import { LateValues } from '../../core/services/late-values';
 import { appModules, pageReadiness, RestOfTextsKey, routeTableOf } from './app-features';
 
@@ -11,12 +14,30 @@ const table = routeTableOf(appModules);
 const shipped = { developerRoutes: false };
 const developer = { developerRoutes: true };
 
-class PrepArgs {}
 class PerformingArgs extends TransitionArgs {}
+
+const created = new Date(2024, 0, 1);
+const training = new Training({ uid: 't', created, level: 'low', position: 0 });
+const entry = new ExerciseWithSpecific(
+  new Exercise('squat', false),
+  new TrainingExercise({ uid: 'te', created, classify: 'squat', count: 10, position: 0, trainingUid: 't' }),
+);
+const day = new TrainingWithExercises(training, [entry], 'c');
+const run = new TrainingWithCourseUid(training, 'c');
+const custom = new CourseWithTrainings(
+  new Course({ uid: 'c1', created, title: 'Mine', type: 'custom', level: 'low' }),
+  [day],
+);
+const back = () => true;
 
 /** An argument each checking route accepts. */
 const samples: Record<string, unknown> = {
   '/trainingCourse': 'course-uid',
+  '/training': { trainingUid: 't', fromStartPage: false },
+  '/training/edit': day,
+  '/training/edit/replace': { exercise: entry, resettable: true, level: 'low' },
+  '/training/start/': { training: day, customTraining: false, returnTo: back },
+  '/training/prep/': { training: run, levelColor: 0xffe1faff },
   '/customTraining/edit/add': [],
   '/customTraining': { courseUid: 'c', startsFromPrep: false },
   '/auth/recoveryPassword': { resetCode: 'a'.repeat(43), email: null },
@@ -54,15 +75,50 @@ describe("the app's routes", () => {
     expect(() => table.resolve('/trainingCourse', 42, shipped)).toThrow('Route /trainingCourse does not take number');
   });
 
+  // A route opened by name at run time (a test page, a link) is refused at the push when its argument is not of its type.
+  it.each([
+    ['/training', { trainingUid: 't', fromStartPage: true, courseStartDate: created, returnTo: back }, true],
+    ['/training', undefined, false],
+    ['/training', { trainingUid: 't' }, false],
+    ['/training', { trainingUid: 7, fromStartPage: false }, false],
+    ['/training', { trainingUid: 't', fromStartPage: false, courseStartDate: '2024-01-01' }, false],
+    ['/training/edit', undefined, false],
+    ['/training/edit', { training, exercises: [], courseUid: 'c' }, false],
+    ['/training/edit/replace', { exercise: entry, resettable: false, level: 'high' }, true],
+    ['/training/edit/replace', undefined, false],
+    ['/training/edit/replace', { exercise: entry, resettable: true, level: 'hard' }, false],
+    [
+      '/training/edit/replace',
+      { exercise: { exercise: {}, trainingExercise: {} }, resettable: true, level: 'low' },
+      false,
+    ],
+    ['/training/start/', { training: day, customTraining: true, returnTo: back, courseStartDate: created }, true],
+    ['/training/start/', undefined, false],
+    ['/training/start/', { training: run, customTraining: false, returnTo: back }, false],
+    ['/training/start/', { training: day, customTraining: false }, false],
+    ['/training/prep/', { training: run, startedAt: created, levelColor: 0xff000000, soundCues: true }, true],
+    ['/training/prep/', undefined, false],
+    ['/training/prep/', new TransitionArgs('fromLeft'), false],
+    ['/training/prep/', { training: day, levelColor: 0xff000000 }, false],
+    ['/training/prep/', { training: run }, false],
+    ['/customTraining/edit', undefined, true],
+    ['/customTraining/edit', custom, true],
+    ['/customTraining/edit', null, false],
+    ['/customTraining/edit', { course: custom.course, trainings: [] }, false],
+  ])('%s with %o: accepted %s', (name, args, accepted) => {
+    if (accepted) expect(table.resolve(name, args, shipped).name).toBe(name);
+    else expect(() => table.resolve(name, args, shipped)).toThrow(`Route ${name} does not take`);
+  });
+
   it.each([
     ['/training/exercise/performing', new PerformingArgs('fromLeft'), 'fromLeft'],
     ['/training/exercise/performing', undefined, 'fromRight'],
     ['/training/exerciseWarmup/performing', new PerformingArgs('fromRight'), 'fromRight'],
-    ['/training/prep/', new PrepArgs(), 'fromRight'],
+    ['/training/prep/', samples['/training/prep/'], 'fromRight'],
     ['/myParameters', undefined, 'fromRight'],
     ['/myProfile', new PerformingArgs('fromLeft'), 'fromLeft'],
     ['/training/exercise/rest', undefined, 'fastFade'],
-    ['/training', undefined, 'quickFade'],
+    ['/training', samples['/training'], 'quickFade'],
     ['/customTraining', { courseUid: 'c', startsFromPrep: false }, 'quickFade'],
     ['/', undefined, 'fade'],
     ['/settings', new PerformingArgs('fromLeft'), 'fade'],

@@ -11,7 +11,6 @@ import {
   TrainingAnalytics,
   TrainingRunSignalsKey,
   TrainingSpeechKey,
-  TrainingWithCourseUid,
 } from '../../training';
 import { cssColor, readableTextOn, type Argb } from '../../ui_kit/app-colors';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
@@ -32,8 +31,6 @@ import { playerPageSources } from '../player-page-sources';
 
 /** The countdown before the first exercise; it replaces itself with the exercise screen at its end. */
 export default function TrainingPrepPage(props: RoutePageProps<'/training/prep/'>): ReactNode {
-  if (!(props.route.arguments?.training instanceof TrainingWithCourseUid))
-    return <main className="training-prep-page" style={{ minHeight: '100%' }} />;
   return <TrainingPrepPageContent given={props.route.arguments} />;
 }
 
@@ -107,6 +104,37 @@ function PrepCountdown(props: {
 }): ReactNode {
   const { main } = useKitTexts();
   const colors = useAppColors();
+  const count = usePrepCount(props);
+  // The page's colour is the run's: a custom training's lavender is light on the dark theme.
+  const text = readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
+  return (
+    <>
+      <section
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: space.lg,
+        }}
+      >
+        <h1 style={{ margin: 0, ...textCss(kitText(countdownSizes.title, 700, text)) }}>{main.trainingPrepTitle}</h1>
+        <span className="prep-count" aria-live="polite" style={textCss(kitText(countdownSizes.digits, 700, text))}>
+          {count}
+        </span>
+      </section>
+      <FirstExercise exercise={props.state.exercise} text={text} />
+    </>
+  );
+}
+
+/**
+ * The seconds left of the countdown, from its deadline: One, Two and Three are said as they come
+ * (when the cues are on), and `onFinish` is called at its end.
+ */
+function usePrepCount(props: { soundCues: boolean; onFinish: () => void }): number {
+  const { main } = useKitTexts();
   const { clock } = useFigureAnimationEnvironment();
   const speech = useProvided(TrainingSpeechKey, { optional: true });
   const [count, setCount] = useState(countdownFrom);
@@ -138,49 +166,37 @@ function PrepCountdown(props: {
     }
     return () => clock.clearTimeout(handle);
   }, [clock, main, speech]);
-  const { exercise } = props.state;
-  // The page's colour is the run's: a custom training's lavender is light on the dark theme.
-  const text = readableTextOn(props.background, colors.colors.textPrimary, colors.colors.cardBackground);
+  return count;
+}
+
+/** The exercise the run begins with: its figure, its name and its count. */
+function FirstExercise(props: { exercise: TrainingPrepLoaded['exercise']; text: Argb }): ReactNode {
+  const { exercise, text } = props;
+  const { main } = useKitTexts();
+  const colors = useAppColors();
   const counted =
     exercise.exercise.counter === 'time'
       ? main._getTimeSeconds(exercise.trainingExercise.count)
       : exerciseCountLabel(main, 'action', exercise.trainingExercise.count);
   return (
-    <>
-      <section
+    <section style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space.sm }}>
+      <div
         style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: space.lg,
+          width: '60%',
+          aspectRatio: '1',
+          borderRadius: radius.xl,
+          overflow: 'hidden',
+          background: cssColor(colors.colors.cardBackground),
         }}
       >
-        <h1 style={{ margin: 0, ...textCss(kitText(countdownSizes.title, 700, text)) }}>{main.trainingPrepTitle}</h1>
-        <span className="prep-count" aria-live="polite" style={textCss(kitText(countdownSizes.digits, 700, text))}>
-          {count}
-        </span>
-      </section>
-      <section style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: space.sm }}>
-        <div
-          style={{
-            width: '60%',
-            aspectRatio: '1',
-            borderRadius: radius.xl,
-            overflow: 'hidden',
-            background: cssColor(colors.colors.cardBackground),
-          }}
-        >
-          <VectorAnimationView
-            asset={exerciseAnimationAsset(exercise.exercise.classify, exercise.isTwoSided ? 'right' : undefined)}
-          />
-        </div>
-        <span style={textCss(kitText(fontSize.lg, 500, text))}>
-          {exerciseDisplayName(main, exercise.exercise.classify)}
-        </span>
-        <span style={textCss(kitText(fontSize.md, 400, text))}>{counted}</span>
-      </section>
-    </>
+        <VectorAnimationView
+          asset={exerciseAnimationAsset(exercise.exercise.classify, exercise.isTwoSided ? 'right' : undefined)}
+        />
+      </div>
+      <span style={textCss(kitText(fontSize.lg, 500, text))}>
+        {exerciseDisplayName(main, exercise.exercise.classify)}
+      </span>
+      <span style={textCss(kitText(fontSize.md, 400, text))}>{counted}</span>
+    </section>
   );
 }

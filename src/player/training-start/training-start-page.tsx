@@ -1,56 +1,43 @@
-import { controlSize, fontSize, radius, space } from '../../ui_kit/tokens';
+import { space } from '../../ui_kit/tokens';
 import { prepArgs } from '../training-run-handover';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { MyParametersRepository } from '../../progress';
-import {
-  TrainingRunSignalsKey,
-  TrainingSpeechKey,
-  WarmupOfferKey,
-  type TrainingStartArgs,
-  TrainingWithExercises,
-} from '../../training';
-import { cssColor } from '../../ui_kit/app-colors';
-import { AssetIcon } from '../../ui_kit/asset-icon';
-import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
+import { TrainingRunSignalsKey, TrainingSpeechKey, WarmupOfferKey, type TrainingStartArgs } from '../../training';
+import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope';
-import { kitText, textCss, withOpacity } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
-import { PictureStack } from '../../ui_kit/decorations/picture-stack';
-import { isCompactLayout } from '../../ui_kit/layout/compact-layout';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
+import { isCompactLayout, type ScreenSize } from '../../ui_kit/layout/compact-layout';
 import { useScreenSize } from '../../ui_kit/layout/screen-size';
-import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { startButtonLabel } from './training-start-rules';
-import { isInventoryNeeded, TrainingStartBloc } from './training-start-bloc';
-import { useTrainingPageHolder, useOpenTrainingOverview } from './training-start-hooks';
+import { isInventoryNeeded, TrainingStartBloc, type TrainingStartState } from './training-start-bloc';
+import { useTrainingPageHolder } from './training-start-hooks';
+import { InventorySection, StartHeader, StartPicture, StartTitle } from './training-start-views';
+
+type TrainingStartLoaded = Extract<TrainingStartState, { type: 'TrainingStartLoaded' }>;
 
 /** The page before a run: the greeting, the equipment and the start button. */
 export default function TrainingStartPage(props: RoutePageProps<'/training/start/'>): ReactNode {
-  if (!(props.route.arguments?.training instanceof TrainingWithExercises))
-    return <main className="training-start-page" style={{ minHeight: '100%' }} />;
   return <TrainingStartPageContent args={props.route.arguments} />;
 }
 
-/**
- * The page's own figures: the title's width, its space above on a tall screen, its two text sizes
- * (the smaller one for a long title), and the room under the picture on a short screen.
- */
-const startSizes = {
-  titleWidth: 291,
-  titleTopTall: 25,
-  titleSize: 32,
-  longTitleSize: 28,
-  pictureRoomShort: 22,
-} as const;
-
 function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactNode {
+  const loaded = useTrainingStartLoaded();
+  const box = useRef<HTMLElement>(null);
+  const screen = useScreenSize(box);
+  if (!loaded) return <main ref={box} className="training-start-page" style={{ minHeight: '100%' }} />;
+  return <TrainingStartView args={args} loaded={loaded} box={box} screen={screen} />;
+}
+
+/** The page's settings once read; the greeting is said (or the sound offered) once they are in. */
+function useTrainingStartLoaded(): TrainingStartLoaded | undefined {
   const settings = useProvided(SettingsRepository);
   const myParameters = useProvided(MyParametersRepository);
   const bloc = useTrainingPageHolder(() => {
@@ -59,22 +46,12 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
     return holder;
   });
   const state = useBlocState(bloc);
-  const colors = useAppColors();
-  const { main, common } = useKitTexts();
+  const loaded = state.type === 'TrainingStartLoaded' ? state : undefined;
+  const { main } = useKitTexts();
   const { clock } = useFigureAnimationEnvironment();
-  const navigator = useNavigator();
-  const rtl = useIsRightToLeft();
   const showSheet = useShowSheet();
   const speech = useProvided(TrainingSpeechKey, { optional: true });
-  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
-  const warmupOffer = useProvided(WarmupOfferKey, { optional: true });
-  const openOverview = useOpenTrainingOverview(args);
   const greetingPending = useRef(true);
-  const box = useRef<HTMLElement>(null);
-  const screen = useScreenSize(box);
-  const dark = useIsDarkTheme();
-  const loaded = state.type === 'TrainingStartLoaded' ? state : undefined;
-
   useEffect(() => {
     if (!loaded || loaded.soundOffAllApp || !greetingPending.current) return;
     greetingPending.current = false;
@@ -83,20 +60,18 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
       else clock.setTimeout(() => speech?.speak(main.trainingStartScreenText), 100);
     })();
   }, [loaded, speech, showSheet, main, clock]);
+  return loaded;
+}
 
-  if (!loaded) return <main ref={box} className="training-start-page" style={{ minHeight: '100%' }} />;
-  const { training } = args;
-  const levelColor = args.customTraining
-    ? colors.colors.customTrainingBackground
-    : colors.levelColor(training.training.level);
-  const bench = isInventoryNeeded(
-    'bench',
-    training.exercises.map((exercise) => exercise.exercise.classify),
-  );
-  const text = colors.colors.textPrimary;
-  const begin = () => {
+/** The start button's action: the warm-up's start page when it is offered, else the countdown. */
+function useBeginRun(args: TrainingStartArgs, loaded: TrainingStartLoaded, levelColor: Argb): () => void {
+  const { clock } = useFigureAnimationEnvironment();
+  const navigator = useNavigator();
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
+  const warmupOffer = useProvided(WarmupOfferKey, { optional: true });
+  return () => {
     signals?.trainingStarted();
-    const courseTraining = training.toTrainingWithCourseUid();
+    const courseTraining = args.training.toTrainingWithCourseUid();
     if (loaded.suggestWarmup && (warmupOffer?.enabled ?? true)) {
       void navigator.push('/training/warmupStart', {
         training: courseTraining,
@@ -111,43 +86,34 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
       returnTo: args.returnTo,
     });
   };
+}
+
+function TrainingStartView({
+  args,
+  loaded,
+  box,
+  screen,
+}: {
+  args: TrainingStartArgs;
+  loaded: TrainingStartLoaded;
+  box: RefObject<HTMLElement | null>;
+  screen: ScreenSize;
+}): ReactNode {
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const { clock } = useFigureAnimationEnvironment();
+  const { training } = args;
+  const levelColor = args.customTraining
+    ? colors.colors.customTrainingBackground
+    : colors.levelColor(training.training.level);
+  const begin = useBeginRun(args, loaded, levelColor);
+  const bench = isInventoryNeeded(
+    'bench',
+    training.exercises.map((exercise) => exercise.exercise.classify),
+  );
+  const text = colors.colors.textPrimary;
   const compact = isCompactLayout(screen);
   const scale = compact ? { min: 0.8, max: 1.0 } : { min: 0.8, max: 1.2 };
-  const card = (label: string, icon: string) => (
-    <div
-      className="inventory-card"
-      style={{
-        width: screen.width * (compact ? 0.416 : 0.36),
-        height: screen.height * (compact ? 0.158 : 0.118),
-        borderRadius: radius.lg,
-        padding: space.smPlus,
-        boxSizing: 'border-box',
-        background: cssColor(colors.colors.cardBackground),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: space.xs,
-      }}
-    >
-      <span
-        style={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textAlign: 'center',
-          ...textCss(kitText(fontSize.smPlus, 500, text), { scale }),
-        }}
-      >
-        {label}
-      </span>
-      <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <AssetIcon path={icon} size={48} color={colors.colors.accent} />
-      </span>
-    </div>
-  );
-  const title = main.trainingStartScreenText;
   return (
     <main
       ref={box}
@@ -160,101 +126,14 @@ function TrainingStartPageContent({ args }: { args: TrainingStartArgs }): ReactN
         background: cssColor(colors.colors.background),
       }}
     >
-      <header
-        style={{
-          height: controlSize.bar,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingInline: space.xs,
-        }}
-      >
-        <IconButtonBox
-          icon={rtl ? 'assets/icons/keyboard_arrow_right.svg' : 'assets/icons/keyboard_arrow_left.svg'}
-          size={28}
-          color={text}
-          label={common.buttonBack}
-          onPressed={() => navigator.maybePop()}
-        />
-        <IconButtonBox
-          icon="assets/icons/fitness_center.svg"
-          size={24}
-          color={text}
-          label={
-            args.customTraining ? main.customTrainingHomeScreenTitle : main.dayNumLabel(training.training.position + 1)
-          }
-          onPressed={() => void openOverview()}
-        />
-      </header>
+      <StartHeader args={args} text={text} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {/* Behind: the picture of the training over its bubbles and shadow, above a gap at the bottom. */}
-        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ flex: compact ? 1 : 2 }} />
-          <PictureStack
-            className="training-start-picture"
-            style={{
-              flex: 8,
-              minHeight: 0,
-              transform: compact ? undefined : 'scale(1.12)',
-              transformOrigin: 'bottom center',
-            }}
-            layers={[
-              { path: 'assets/images/bubblesTrainingStart.svg', tint: dark ? colors.colors.navy : undefined },
-              {
-                path: 'assets/images/shadowWomanTrainingStart.svg',
-                tint: colors.colors.pictureTint,
-                box: { height: '10%', top: 'auto' },
-              },
-              { path: 'assets/images/womanTrainingStart.png' },
-            ]}
-          />
-          <span style={{ flexShrink: 0, height: compact ? startSizes.pictureRoomShort : screen.width * 0.3 }} />
-        </div>
+        <StartPicture compact={compact} screen={screen} />
         {/* In front: the title, the equipment and the start button, spread from top to bottom. */}
         <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <h1
-            style={{
-              margin: `${compact ? space.smPlus : startSizes.titleTopTall}px auto 0`,
-              width: startSizes.titleWidth,
-              maxWidth: '100%',
-              textAlign: 'center',
-              ...textCss(kitText(title.length >= 40 ? startSizes.longTitleSize : startSizes.titleSize, 700, text), {
-                scale: { min: 0.8, max: 1.0 },
-              }),
-            }}
-          >
-            {title}
-          </h1>
+          <StartTitle compact={compact} text={text} />
           <span style={{ flex: compact ? 5 : 8 }} />
-          <section
-            aria-label={main.inventoryDisplayTitle}
-            style={{ paddingInline: space.lg, display: 'flex', flexDirection: 'column', gap: space.md }}
-          >
-            {/* The heading stands over the picture: it keeps a veil of the page's colour behind it. */}
-            <h2
-              style={{
-                alignSelf: 'center',
-                margin: 0,
-                padding: `${space.xxs}px ${space.md}px`,
-                borderRadius: radius.mdPlus,
-                textAlign: 'center',
-                background: cssColor(withOpacity(colors.colors.background, 0.85)),
-                ...textCss(kitText(fontSize.lg, 500, text), { scale }),
-              }}
-            >
-              {main.inventoryDisplayTitle}
-            </h2>
-            <div
-              className="inventory-cards"
-              style={{
-                display: 'flex',
-                justifyContent: bench ? (compact ? 'space-between' : 'space-evenly') : 'center',
-              }}
-            >
-              {card(main.inventoryMat, 'assets/icons/mat.svg')}
-              {bench ? card(main.inventoryBench, 'assets/icons/bench.svg') : null}
-            </div>
-          </section>
+          <InventorySection bench={bench} compact={compact} scale={scale} screen={screen} text={text} />
           {compact ? null : <span style={{ flex: 1 }} />}
           <div style={{ padding: space.lg }}>
             {primaryButton(

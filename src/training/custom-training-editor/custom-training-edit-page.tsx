@@ -16,7 +16,7 @@ import { KitTextField } from '../../ui_kit/kit-text-field';
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { CourseRepository } from '../course-repository';
-import { CourseWithTrainings } from '../course-with-trainings';
+import type { CourseWithTrainings } from '../course-with-trainings';
 import { EntityLinkRepository } from '../entity-link-repository';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
@@ -34,13 +34,7 @@ const editorSizes = { saveButtonRoom: 80, nameBlockMinHeight: 100 } as const;
 
 /** The editor of a training of the user's own: its name and its exercises. */
 export default function CustomTrainingEditPage(props: RoutePageProps<'/customTraining/edit'>): ReactNode {
-  if (!(
-    props.route.arguments === undefined ||
-    props.route.arguments === null ||
-    props.route.arguments instanceof CourseWithTrainings
-  ))
-    return <main className="custom-training-edit-page" style={{ minHeight: '100%' }} />;
-  return <CustomTrainingEditPageContent given={props.route.arguments ?? undefined} />;
+  return <CustomTrainingEditPageContent given={props.route.arguments} />;
 }
 
 function CustomTrainingEditPageContent({ given }: { given: CourseWithTrainings | undefined }): ReactNode {
@@ -71,31 +65,77 @@ function CustomTrainingEditPageContent({ given }: { given: CourseWithTrainings |
 const lastForms = new WeakMap<CustomTrainingEditBloc, CustomTrainingEditForm>();
 
 function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEditForm; creating: boolean }): ReactNode {
-  const { bloc, form } = props;
   const colors = useAppColors();
-  const { main, common } = useKitTexts();
+  const { main } = useKitTexts();
+  const edit = useCustomTrainingEdit(props.bloc, props.form);
+  // Counted from the page's opening: the list may come later, with the first exercises added.
+  const figuresShown = useFiguresAfterOpening();
+  return (
+    // The system Back asks as the bar's back arrow does, so unsaved changes are never dropped unasked.
+    <BackInterceptScope action={() => void edit.leave()}>
+      <main
+        className="custom-training-edit-page"
+        style={{
+          minHeight: '100%',
+          background: cssColor(colors.colors.background),
+          paddingBottom: editorSizes.saveButtonRoom,
+        }}
+      >
+        <TrainingAppBar
+          title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle}
+          color={colors.colors.background}
+          textColor={colors.colors.textPrimary}
+          onBack={() => void edit.leave()}
+        />
+        <TrainingNameField title={edit.title} error={edit.error} onChange={edit.rename} />
+        {edit.has ? (
+          <EditorExerciseList
+            exercises={edit.exercises}
+            animate={figuresShown}
+            onDrop={edit.drop}
+            onRemove={(entry) => void edit.remove(entry)}
+          />
+        ) : (
+          <EmptyListNotice
+            className="custom-edit-empty"
+            spacing={{ padding: `${space.xxl}px ${space.lg}px` }}
+            message={main.noExercisesMsg}
+          />
+        )}
+        <SaveBar saveFailed={edit.saveFailed} has={edit.has} onAdd={() => void edit.add()} onSave={edit.save} />
+      </main>
+    </BackInterceptScope>
+  );
+}
+
+/**
+ * The form as the user edits it: its name and the name's error, its exercises (a dropped entry in
+ * its new place at once), and what the page does: add, remove (asked first), reorder, save (a
+ * refusal for lack of space said until the next save) and leave (asked first when it changed).
+ */
+function useCustomTrainingEdit(bloc: CustomTrainingEditBloc, form: CustomTrainingEditForm) {
+  const { main } = useKitTexts();
   const navigator = useNavigator();
   const confirm = useShowConfirmDialog();
   const confirmExit = useShowExitConfirmDialog();
-  // A save refused for lack of space: said beside the buttons until the next save.
+  const showSheet = useShowSheet();
+  const dark = useIsDarkTheme();
   const [saveFailed, setSaveFailed] = useState(false);
   useBlocListener(bloc, (next) => {
     if (next.type === 'CustomTrainingEditStorageFullState') setSaveFailed(true);
   });
-  const showSheet = useShowSheet();
-  const dark = useIsDarkTheme();
   const [title, setTitle] = useState(form.title);
   const [error, setError] = useState<string | undefined>(undefined);
-  const figuresShown = useFiguresAfterOpening();
-  const { clock } = useFigureAnimationEnvironment();
-  // A dropped entry shows in its new place at once, until the holder's next form has it there.
   const [dropped, setDropped] = useState<{
     readonly of: CustomTrainingEditForm;
     readonly list: readonly ExerciseWithSpecific[];
   }>();
   const exercises = dropped?.of === form ? dropped.list : form.exercises;
-  const text = colors.colors.textPrimary;
   const has = form.exercises.length > 0;
+  const rename = (next: string) => {
+    setTitle(next);
+    setError(next === '' ? main.validatorEmptyTrainingTitle : undefined);
+  };
   const add = async () => {
     const chosen = await navigator.push('/customTraining/edit/add', [form.newExerciseTemplate]);
     if (chosen && chosen.length > 0) bloc.add({ type: 'AddExercisesEvent', exercises: chosen });
@@ -132,120 +172,125 @@ function EditForm(props: { bloc: CustomTrainingEditBloc; form: CustomTrainingEdi
     setDropped({ of: form, list });
     bloc.add({ type: 'ReorderExercisesEvent', exercises: list });
   };
+  return { title, error, saveFailed, exercises, has, rename, add, save, leave, remove, drop };
+}
+
+/** The training's name, with the reason it cannot be saved under it. */
+function TrainingNameField(props: {
+  title: string;
+  error: string | undefined;
+  onChange: (title: string) => void;
+}): ReactNode {
+  const colors = useAppColors();
+  const { main } = useKitTexts();
   return (
-    // The system Back asks as the bar's back arrow does, so unsaved changes are never dropped unasked.
-    <BackInterceptScope action={() => void leave()}>
-      <main
-        className="custom-training-edit-page"
-        style={{
-          minHeight: '100%',
-          background: cssColor(colors.colors.background),
-          paddingBottom: editorSizes.saveButtonRoom,
-        }}
-      >
-        <TrainingAppBar
-          title={props.creating ? main.trainingCreateScreenTitle : main.trainingEditScreenTitle}
-          color={colors.colors.background}
-          textColor={text}
-          onBack={() => void leave()}
-        />
-        <div style={{ padding: `0 ${space.lg}px`, minHeight: editorSizes.nameBlockMinHeight }}>
-          <KitTextField
-            aria-label={main.trainingNameHintText}
-            placeholder={main.trainingNameHintText}
-            value={title}
-            autoCapitalize="sentences"
-            onChange={(event) => {
-              setTitle(event.target.value);
-              setError(event.target.value === '' ? main.validatorEmptyTrainingTitle : undefined);
-            }}
-          />
-          {error ? (
-            <p
-              role="alert"
-              className="title-error"
-              style={{
-                margin: `${space.sm}px 0 0`,
-                ...textCss(kitText(fontSize.xsPlus, 400, colors.colors.errorText)),
-              }}
-            >
-              {error}
-            </p>
-          ) : null}
-        </div>
-        {has ? (
-          <ReorderableList
-            className="custom-edit-list"
-            entries={exercises}
-            keyOf={(entry) => entry.trainingExercise.uid}
-            clock={clock}
-            onDrop={drop}
-            render={(entry, index, moveBy) => (
-              <ExerciseCard
-                exercise={entry.exercise}
-                fill={colors.colors.cardBackground}
-                selected={false}
-                replaced={false}
-                mode="edit"
-                count={entry.trainingExercise.count}
-                shadow
-                animate={figuresShown}
-                onFavourite={() => void remove(entry)}
-                dragHandle={
-                  // The keyboard's way to move an entry: the arrow keys on its handle.
-                  <button
-                    type="button"
-                    className="kit-reset kit-tappable drag-handle"
-                    aria-label={`${exerciseDisplayName(main, entry.exercise.classify)} ${main._getCurrentFromTotal(index + 1, exercises.length)}`}
-                    aria-keyshortcuts="ArrowUp ArrowDown"
-                    onKeyDown={(event) => {
-                      if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
-                      event.preventDefault();
-                      moveBy(event.key === 'ArrowUp' ? -1 : 1);
-                    }}
-                    style={{ padding: space.xs, display: 'inline-flex' }}
-                  >
-                    <AssetIcon path="assets/icons/align_justify.svg" size={24} color={text} />
-                  </button>
-                }
-              />
-            )}
-          />
-        ) : (
-          <EmptyListNotice
-            className="custom-edit-empty"
-            spacing={{ padding: `${space.xxl}px ${space.lg}px` }}
-            message={main.noExercisesMsg}
-          />
-        )}
-        <div
+    <div style={{ padding: `0 ${space.lg}px`, minHeight: editorSizes.nameBlockMinHeight }}>
+      <KitTextField
+        aria-label={main.trainingNameHintText}
+        placeholder={main.trainingNameHintText}
+        value={props.title}
+        autoCapitalize="sentences"
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+      {props.error ? (
+        <p
+          role="alert"
+          className="title-error"
           style={{
-            position: 'fixed',
-            insetInline: 0,
-            bottom: 0,
-            padding: space.lg,
-            zIndex: 2,
-            background: cssColor(colors.colors.background),
+            margin: `${space.sm}px 0 0`,
+            ...textCss(kitText(fontSize.xsPlus, 400, colors.colors.errorText)),
           }}
         >
-          {saveFailed ? (
-            <p
-              role="alert"
-              className="save-error"
-              style={{
-                margin: `0 0 ${space.md}px`,
-                ...textCss(kitText(fontSize.xsPlus, 400, colors.colors.negativeText)),
+          {props.error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** The training's exercises: each dragged (or moved by the arrow keys on its handle) and removed by its button. */
+function EditorExerciseList(props: {
+  exercises: readonly ExerciseWithSpecific[];
+  animate: boolean;
+  onDrop: (from: number, slot: number) => void;
+  onRemove: (entry: ExerciseWithSpecific) => void;
+}): ReactNode {
+  const { exercises } = props;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const { clock } = useFigureAnimationEnvironment();
+  return (
+    <ReorderableList
+      className="custom-edit-list"
+      entries={exercises}
+      keyOf={(entry) => entry.trainingExercise.uid}
+      clock={clock}
+      onDrop={props.onDrop}
+      render={(entry, index, moveBy) => (
+        <ExerciseCard
+          exercise={entry.exercise}
+          fill={colors.colors.cardBackground}
+          selected={false}
+          replaced={false}
+          mode="edit"
+          count={entry.trainingExercise.count}
+          shadow
+          animate={props.animate}
+          onFavourite={() => props.onRemove(entry)}
+          dragHandle={
+            // The keyboard's way to move an entry: the arrow keys on its handle.
+            <button
+              type="button"
+              className="kit-reset kit-tappable drag-handle"
+              aria-label={`${exerciseDisplayName(main, entry.exercise.classify)} ${main._getCurrentFromTotal(index + 1, exercises.length)}`}
+              aria-keyshortcuts="ArrowUp ArrowDown"
+              onKeyDown={(event) => {
+                if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+                event.preventDefault();
+                moveBy(event.key === 'ArrowUp' ? -1 : 1);
               }}
+              style={{ padding: space.xs, display: 'inline-flex' }}
             >
-              {common.storageFullError}
-            </p>
-          ) : null}
-          <div style={{ display: 'flex', gap: space.lg }}>
-            <PrimaryTextButton label={main.addButton} filled={!has} height={40} onPressed={() => void add()} />
-            <PrimaryTextButton label={main.saveButton} filled={has} height={40} onPressed={save} />
-          </div>
-        </div>
-      </main>
-    </BackInterceptScope>
+              <AssetIcon path="assets/icons/align_justify.svg" size={24} color={colors.colors.textPrimary} />
+            </button>
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** The buttons under the form, Add and Save, the one to do next filled; a refused save is said above them. */
+function SaveBar(props: { saveFailed: boolean; has: boolean; onAdd: () => void; onSave: () => void }): ReactNode {
+  const colors = useAppColors();
+  const { main, common } = useKitTexts();
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        padding: space.lg,
+        zIndex: 2,
+        background: cssColor(colors.colors.background),
+      }}
+    >
+      {props.saveFailed ? (
+        <p
+          role="alert"
+          className="save-error"
+          style={{
+            margin: `0 0 ${space.md}px`,
+            ...textCss(kitText(fontSize.xsPlus, 400, colors.colors.negativeText)),
+          }}
+        >
+          {common.storageFullError}
+        </p>
+      ) : null}
+      <div style={{ display: 'flex', gap: space.lg }}>
+        <PrimaryTextButton label={main.addButton} filled={!props.has} height={40} onPressed={props.onAdd} />
+        <PrimaryTextButton label={main.saveButton} filled={props.has} height={40} onPressed={props.onSave} />
+      </div>
+    </div>
   );
 }

@@ -1,12 +1,22 @@
-import type { TrainingLevel } from '../../core/values/training-level';
+import { TrainingLevel } from '../../core/values/training-level';
 import type { Exercise } from '../exercise';
-import type { ExerciseWithSpecific } from '../exercise-with-specific';
+import { ExerciseWithSpecific } from '../exercise-with-specific';
 
 /** The argument of the replacement page: the entry to replace, whether a reset is offered, the level for colours. */
 export interface ExerciseReplaceArgs {
   readonly exercise: ExerciseWithSpecific;
   readonly resettable: boolean;
   readonly level: TrainingLevel;
+}
+
+export function isExerciseReplaceArgs(value: unknown): value is ExerciseReplaceArgs {
+  if (typeof value !== 'object' || value === null) return false;
+  const { exercise, resettable, level } = value as Partial<Record<keyof ExerciseReplaceArgs, unknown>>;
+  return (
+    exercise instanceof ExerciseWithSpecific &&
+    typeof resettable === 'boolean' &&
+    TrainingLevel.some((known) => known === level)
+  );
 }
 
 /** What the replacement page closes with: the chosen exercise, or a request to return to the plan. */

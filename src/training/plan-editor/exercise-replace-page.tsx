@@ -19,7 +19,11 @@ import { exercisesOfGroup } from '../exercise-catalogue';
 import { ExerciseRepository } from '../exercise-repository';
 import { ExerciseWithSpecific } from '../exercise-with-specific';
 import { bodyGroups } from '../exercise-selection/exercise-search';
-import { ExerciseGroupSection, useExerciseGroupPages } from '../exercise-selection/exercise-group-section';
+import {
+  ExerciseGroupSection,
+  useExerciseGroupPages,
+  type GroupExercises,
+} from '../exercise-selection/exercise-group-section';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { followCatalogue } from '../exercise-selection/catalogue-follower';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
@@ -29,20 +33,15 @@ import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-repl
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
 export default function ExerciseReplacePage(props: RoutePageProps<'/training/edit/replace'>): ReactNode {
-  if (!(props.route.arguments?.exercise instanceof ExerciseWithSpecific))
-    return <main className="exercise-replace-page" style={{ minHeight: '100%' }} />;
   return <ExerciseReplacePageContent args={props.route.arguments} />;
 }
 
 function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): ReactNode {
-  const repository = useProvided(ExerciseRepository);
-  const syncEngine = useProvided(SyncEngine);
   const navigator = useNavigator();
   const colors = useAppColors();
   const { main } = useKitTexts();
   const dark = useIsDarkTheme();
   const confirm = useShowConfirmDialog();
-  const [catalogue, setCatalogue] = useState<readonly Exercise[] | undefined>(undefined);
   const [chosen, setChosen] = useState<Exercise | undefined>(undefined);
   const openDetails = useOpenExerciseDetails();
   const preview = async (exercise: Exercise) => {
@@ -53,13 +52,6 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
     );
     if (await openDetails(shown, main.replaceButton)) setChosen(exercise);
   };
-  useEffect(
-    () =>
-      followCatalogue({ exercises: repository, syncEngine }, (all) =>
-        setCatalogue(all.filter((exercise) => exercise.classify !== args.exercise.exercise.classify)),
-      ),
-    [repository, syncEngine, args.exercise],
-  );
   const levelColor = colors.levelColor(args.level);
   const text = colors.colors.textPrimary;
   const close = (result: ExerciseReplaceResult) => navigator.pop(result);
@@ -72,28 +64,6 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
     });
     if (ok) close({ reset: true });
   };
-  const count = args.exercise.trainingExercise.count;
-  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
-  const heading = (title: string) => (
-    <h2 style={{ margin: `${space.md}px 0 ${space.xs}px`, ...textCss(kitText(fontSize.mdPlus, 500, text)) }}>
-      {title}
-    </h2>
-  );
-  const groups = useMemo(
-    () =>
-      catalogue
-        ? [
-            { group: 'favorite' as const, exercises: catalogue.filter((exercise) => exercise.isFavorite) },
-            ...bodyGroups.map((group) => {
-              const members = new Set(exercisesOfGroup(group));
-              return { group, exercises: catalogue.filter((exercise) => members.has(exercise.classify)) };
-            }),
-          ].filter((entry) => entry.exercises.length > 0)
-        : undefined,
-    [catalogue],
-  );
-  const paging = useExerciseGroupPages(groups);
-  const figuresShown = useFiguresAfterOpening();
   return (
     <main
       className="exercise-replace-page"
@@ -114,36 +84,24 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
         }
       />
       <div style={{ padding: `0 ${space.lg}px`, display: 'flex', flexDirection: 'column', gap: space.smPlus }}>
-        {heading(main.exerciseReplaceCurrentHeader)}
+        <ReplaceHeading title={main.exerciseReplaceCurrentHeader} />
         <ExerciseCard
           exercise={args.exercise.exercise}
           fill={levelColor}
           selected={false}
           replaced={false}
           mode="view"
-          count={count}
+          count={args.exercise.trainingExercise.count}
           shadow={false}
           animate={false}
         />
-        {heading(main.exerciseReplaceReplacementHeader)}
-        {paging.pages.map((page) => (
-          <ExerciseGroupSection
-            key={page.group}
-            title={exerciseGroupTitle(main, page.group)}
-            page={page}
-            count={count}
-            fill={colors.colors.cardBackground}
-            isSelected={(exercise) => chosen?.classify === exercise.classify}
-            animate={figuresShown}
-            onTap={(exercise) => setChosen(chosen?.classify === exercise.classify ? undefined : exercise)}
-            onFavourite={(exercise) =>
-              favourites?.add({ type: 'ExerciseFavoriteToggled', classify: exercise.classify })
-            }
-            onInfo={(exercise) => void preview(exercise)}
-            onExpandChanged={(expanded) => paging.expandChanged(page.group, expanded)}
-            onLoadMore={() => paging.loadMore(page.group)}
-          />
-        ))}
+        <ReplaceHeading title={main.exerciseReplaceReplacementHeader} />
+        <ReplacementGroups
+          current={args.exercise}
+          chosen={chosen}
+          onChoose={(exercise) => setChosen(chosen?.classify === exercise.classify ? undefined : exercise)}
+          onInfo={(exercise) => void preview(exercise)}
+        />
       </div>
       <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
         {primaryButton(
@@ -154,4 +112,78 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
       </div>
     </main>
   );
+}
+
+function ReplaceHeading(props: { title: string }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <h2
+      style={{
+        margin: `${space.md}px 0 ${space.xs}px`,
+        ...textCss(kitText(fontSize.mdPlus, 500, colors.colors.textPrimary)),
+      }}
+    >
+      {props.title}
+    </h2>
+  );
+}
+
+/**
+ * The catalogue's exercises other than the current one, by group (the favourites first), as it
+ * follows the catalogue's changes; undefined until it is read.
+ */
+function useReplacementGroups(current: ExerciseWithSpecific): readonly GroupExercises[] | undefined {
+  const repository = useProvided(ExerciseRepository);
+  const syncEngine = useProvided(SyncEngine);
+  const [catalogue, setCatalogue] = useState<readonly Exercise[] | undefined>(undefined);
+  useEffect(
+    () =>
+      followCatalogue({ exercises: repository, syncEngine }, (all) =>
+        setCatalogue(all.filter((exercise) => exercise.classify !== current.exercise.classify)),
+      ),
+    [repository, syncEngine, current],
+  );
+  return useMemo(
+    () =>
+      catalogue
+        ? [
+            { group: 'favorite' as const, exercises: catalogue.filter((exercise) => exercise.isFavorite) },
+            ...bodyGroups.map((group) => {
+              const members = new Set(exercisesOfGroup(group));
+              return { group, exercises: catalogue.filter((exercise) => members.has(exercise.classify)) };
+            }),
+          ].filter((entry) => entry.exercises.length > 0)
+        : undefined,
+    [catalogue],
+  );
+}
+
+/** The candidates by group, a page at a time: one is chosen by a tap, its details open by its info button. */
+function ReplacementGroups(props: {
+  current: ExerciseWithSpecific;
+  chosen: Exercise | undefined;
+  onChoose: (exercise: Exercise) => void;
+  onInfo: (exercise: Exercise) => void;
+}): ReactNode {
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
+  const paging = useExerciseGroupPages(useReplacementGroups(props.current));
+  const figuresShown = useFiguresAfterOpening();
+  return paging.pages.map((page) => (
+    <ExerciseGroupSection
+      key={page.group}
+      title={exerciseGroupTitle(main, page.group)}
+      page={page}
+      count={props.current.trainingExercise.count}
+      fill={colors.colors.cardBackground}
+      isSelected={(exercise) => props.chosen?.classify === exercise.classify}
+      animate={figuresShown}
+      onTap={props.onChoose}
+      onFavourite={(exercise) => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: exercise.classify })}
+      onInfo={props.onInfo}
+      onExpandChanged={(expanded) => paging.expandChanged(page.group, expanded)}
+      onLoadMore={() => paging.loadMore(page.group)}
+    />
+  ));
 }

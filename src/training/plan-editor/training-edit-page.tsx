@@ -19,7 +19,7 @@ import { ExerciseRepository } from '../exercise-repository';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
-import { TrainingWithExercises } from '../training-with-exercises';
+import type { TrainingWithExercises } from '../training-with-exercises';
 import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { moved } from './plan-edit-rules';
@@ -31,8 +31,6 @@ const ROW = 127;
 
 /** The plan editor: the day's exercises reordered and replaced, reset to the plan, saved. */
 export default function TrainingEditPage(props: RoutePageProps<'/training/edit'>): ReactNode {
-  if (!(props.route.arguments instanceof TrainingWithExercises))
-    return <main className="training-edit-page" style={{ minHeight: '100%' }} />;
   return <TrainingEditPageContent training={props.route.arguments} />;
 }
 
@@ -60,15 +58,57 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
   const { bloc, state } = props;
   const colors = useAppColors();
   const { main } = useKitTexts();
+  const edit = usePlanEdit(bloc, state);
+  const levelColor = colors.levelColor(state.level);
+  const text = colors.colors.textPrimary;
+  return (
+    // The system Back asks as the bar's back arrow does, so unsaved changes are never dropped unasked.
+    <BackInterceptScope action={() => void edit.leave()}>
+      <main
+        className="training-edit-page"
+        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: bottomButtonRoom }}
+      >
+        <TrainingAppBar
+          title={main.trainingEditScreenTitle}
+          color={levelColor}
+          textColor={text}
+          onBack={() => void edit.leave()}
+          actions={
+            <IconButtonBox
+              icon="assets/icons/restore.svg"
+              size={24}
+              color={text}
+              label={main.resetPlanActionMenuLabel}
+              onPressed={state.resettable ? () => void edit.askReset() : undefined}
+            />
+          }
+        />
+        <PlanList
+          state={state}
+          list={edit.list}
+          onMove={edit.reorder}
+          onReplace={(entry) => void edit.replace(entry)}
+        />
+        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
+          {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
+        </div>
+      </main>
+    </BackInterceptScope>
+  );
+}
+
+/**
+ * The plan as shown (a moved entry in its new place at once) and what the page does to it: move,
+ * reset to the plan (asked first), replace an entry, and leave (asked first when it changed).
+ */
+function usePlanEdit(bloc: TrainingEditBloc, state: EditPlanEditing) {
+  const { main } = useKitTexts();
   const navigator = useNavigator();
   const confirm = useShowConfirmDialog();
   const confirmExit = useShowExitConfirmDialog();
   const dark = useIsDarkTheme();
   const [shown, setShown] = useState<readonly ExerciseWithSpecific[] | undefined>(undefined);
   const list = shown ?? state.exercises;
-  const figuresShown = useFiguresAfterOpening();
-  const levelColor = colors.levelColor(state.level);
-  const text = colors.colors.textPrimary;
   const reorder = (from: number, to: number) => {
     if (from === to || to < 0 || to >= list.length) return;
     const next = moved(list, from, to);
@@ -105,53 +145,40 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
     }
     if (await confirmExit(main.exitEditCreateTrainingConfirmMsg)) navigator.pop();
   };
+  return { list, reorder, askReset, replace, leave };
+}
+
+/** The plan's exercises, each moved by its handle and replaced by its swap button. */
+function PlanList(props: {
+  state: EditPlanEditing;
+  list: readonly ExerciseWithSpecific[];
+  onMove: (from: number, to: number) => void;
+  onReplace: (entry: ExerciseWithSpecific) => void;
+}): ReactNode {
+  const colors = useAppColors();
+  const figuresShown = useFiguresAfterOpening();
+  const levelColor = colors.levelColor(props.state.level);
   return (
-    // The system Back asks as the bar's back arrow does, so unsaved changes are never dropped unasked.
-    <BackInterceptScope action={() => void leave()}>
-      <main
-        className="training-edit-page"
-        style={{ minHeight: '100%', background: cssColor(colors.colors.background), paddingBottom: bottomButtonRoom }}
-      >
-        <TrainingAppBar
-          title={main.trainingEditScreenTitle}
-          color={levelColor}
-          textColor={text}
-          onBack={() => void leave()}
-          actions={
-            <IconButtonBox
-              icon="assets/icons/restore.svg"
-              size={24}
-              color={text}
-              label={main.resetPlanActionMenuLabel}
-              onPressed={state.resettable ? () => void askReset() : undefined}
+    <ExerciseCardList className="training-edit-list" gap={space.smPlus}>
+      {props.list.map((entry, index) => (
+        <DraggableRow key={entry.uid} index={index} onMove={props.onMove}>
+          {(handle) => (
+            <ExerciseCard
+              exercise={entry.exercise}
+              fill={levelColor}
+              selected={false}
+              replaced={props.state.replaced.has(entry.uid)}
+              mode="edit"
+              count={entry.trainingExercise.count}
+              shadow
+              onSwapOrInfo={() => props.onReplace(entry)}
+              dragHandle={handle}
+              animate={figuresShown}
             />
-          }
-        />
-        <ExerciseCardList className="training-edit-list" gap={space.smPlus}>
-          {list.map((entry, index) => (
-            <DraggableRow key={entry.uid} index={index} onMove={reorder}>
-              {(handle) => (
-                <ExerciseCard
-                  exercise={entry.exercise}
-                  fill={levelColor}
-                  selected={false}
-                  replaced={state.replaced.has(entry.uid)}
-                  mode="edit"
-                  count={entry.trainingExercise.count}
-                  shadow
-                  onSwapOrInfo={() => void replace(entry)}
-                  dragHandle={handle}
-                  animate={figuresShown}
-                />
-              )}
-            </DraggableRow>
-          ))}
-        </ExerciseCardList>
-        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
-          {primaryButton(colors.colors.accent, main.saveBtnLabel, () => bloc.add({ type: 'EditPlanSave' }))}
-        </div>
-      </main>
-    </BackInterceptScope>
+          )}
+        </DraggableRow>
+      ))}
+    </ExerciseCardList>
   );
 }
 

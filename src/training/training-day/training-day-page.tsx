@@ -6,7 +6,7 @@ import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
-import { cssColor } from '../../ui_kit/app-colors';
+import { cssColor, type Argb } from '../../ui_kit/app-colors';
 import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
@@ -26,6 +26,7 @@ import { ExerciseCardList } from '../training-views/exercise-card-list';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import type { TrainingPageArgs } from '../training-views/training-run-args';
+import type { TrainingWithExercises } from '../training-with-exercises';
 import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
 import { dayButtonLabel, dayTotalSeconds, isStartableDay, showsDayButton } from './training-day-rules';
 import { useOpenExercisePanel } from './exercise-panel-opener';
@@ -36,8 +37,6 @@ const startButtonRoom = 79;
 
 /** The page of one training day before it is run. */
 export default function TrainingDayPage(props: RoutePageProps<'/training'>): ReactNode {
-  if (!(typeof props.route.arguments?.trainingUid === 'string'))
-    return <main className="training-day-page" style={{ minHeight: '100%' }} />;
   return <TrainingDayPageContent args={props.route.arguments} routeKey={props.route.key} />;
 }
 
@@ -83,22 +82,58 @@ function TrainingDayContent(props: {
   const colors = useAppColors();
   const { main } = useKitTexts();
   const { clock } = useFigureAnimationEnvironment();
-  const navigator = useNavigator();
-  const showSheet = useShowSheet();
-  const durationText = useDurationText();
-  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
-  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
-  const openPanel = useOpenExercisePanel();
   const now = clock.now();
   const status = training.status(args.courseStartDate ?? now, now);
   const levelColor = colors.levelColor(training.training.level);
   const startable = isStartableDay(training.training.position, args.courseStartDate, now);
   const withButton = showsDayButton(status, startable);
-  const totalSeconds = dayTotalSeconds(training, state.restSeconds);
-  const text = colors.colors.textPrimary;
-  const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
-  const figuresShown = useFiguresAfterOpening();
+  const actions = useTrainingDayActions(bloc, training, args, levelColor);
+  return (
+    <main
+      className="training-day-page"
+      style={{
+        minHeight: '100%',
+        background: cssColor(colors.colors.background),
+        paddingBottom: withButton ? startButtonRoom : space.smPlus,
+      }}
+    >
+      <TrainingAppBar
+        title={main.dayNumLabel(training.training.position + 1)}
+        color={levelColor}
+        textColor={colors.colors.textPrimary}
+        actions={
+          <DayBarActions
+            withBell={status !== 'rest'}
+            hasReminder={state.hasReminder}
+            editable={training.exercises.length > 0}
+            onBell={actions.bell}
+            onEdit={() => void actions.edit()}
+          />
+        }
+      />
+      <DaySummary state={state} levelColor={levelColor} />
+      <DayExercises training={training} />
+      {withButton ? (
+        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
+          {primaryButton(colors.colors.accent, dayButtonLabel(status, main), actions.begin)}
+        </div>
+      ) : null}
+    </main>
+  );
+}
 
+/** What the day's buttons do: start (by the start page, or the countdown from it), its reminders, its plan. */
+function useTrainingDayActions(
+  bloc: TrainingDayBloc,
+  training: TrainingWithExercises,
+  args: TrainingPageArgs,
+  levelColor: Argb,
+): { begin: () => void; bell: () => void; edit: () => Promise<void> } {
+  const { main } = useKitTexts();
+  const { clock } = useFigureAnimationEnvironment();
+  const navigator = useNavigator();
+  const showSheet = useShowSheet();
+  const signals = useProvided(TrainingRunSignalsKey, { optional: true });
   const reload = () => bloc.add({ type: 'TrainingDayReload' });
   const begin = () => {
     if (!args.fromStartPage) {
@@ -132,96 +167,113 @@ function TrainingDayContent(props: {
     const result = await navigator.push('/training/edit', training);
     if (result !== undefined && result !== null) reload();
   };
+  return { begin, bell, edit };
+}
+
+/** The bar's buttons: the day's reminders (not on a rest day) and its plan (when it has exercises). */
+function DayBarActions(props: {
+  withBell: boolean;
+  hasReminder: boolean;
+  editable: boolean;
+  onBell: () => void;
+  onEdit: () => void;
+}): ReactNode {
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const text = colors.colors.textPrimary;
   return (
-    <main
-      className="training-day-page"
+    <>
+      {props.withBell ? (
+        <IconButtonBox
+          icon={props.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
+          size={25}
+          color={text}
+          label={main.profileItemNotifications}
+          onPressed={props.onBell}
+        />
+      ) : null}
+      {props.editable ? (
+        <IconButtonBox
+          icon="assets/icons/edit.svg"
+          size={24}
+          color={text}
+          label={main.trainingEditScreenTitle}
+          onPressed={props.onEdit}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The day's head in its level's colour: the level, the duration, the number of exercises, the kilocalories. */
+function DaySummary(props: { state: TrainingDayLoaded; levelColor: Argb }): ReactNode {
+  const { state } = props;
+  const { training } = state;
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const durationText = useDurationText();
+  const text = colors.colors.textPrimary;
+  const totalSeconds = dayTotalSeconds(training, state.restSeconds);
+  const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
+  return (
+    <section
       style={{
-        minHeight: '100%',
-        background: cssColor(colors.colors.background),
-        paddingBottom: withButton ? startButtonRoom : space.smPlus,
+        background: cssColor(props.levelColor),
+        padding: `${space.sm}px ${space.lg}px ${space.xl}px`,
+        display: 'flex',
+        justifyContent: 'space-between',
       }}
     >
-      <TrainingAppBar
-        title={main.dayNumLabel(training.training.position + 1)}
-        color={levelColor}
-        textColor={colors.colors.textPrimary}
-        actions={
-          <>
-            {status === 'rest' ? null : (
-              <IconButtonBox
-                icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
-                size={25}
-                color={text}
-                label={main.profileItemNotifications}
-                onPressed={bell}
-              />
-            )}
-            {training.exercises.length > 0 ? (
-              <IconButtonBox
-                icon="assets/icons/edit.svg"
-                size={24}
-                color={text}
-                label={main.trainingEditScreenTitle}
-                onPressed={() => void edit()}
-              />
-            ) : null}
-          </>
-        }
-      />
-      <section
-        style={{
-          background: cssColor(levelColor),
-          padding: `${space.sm}px ${space.lg}px ${space.xl}px`,
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: statLabelsGap }}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: space.smPlus,
-              ...textCss(kitText(fontSize.lg, 500, text)),
-            }}
-          >
-            <LevelIndicator level={training.training.level} highlighted={false} />
-            {levelTitle(training.training.level, main)}
-          </span>
-          <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
-          <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
-          <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
-        </div>
-        <TrainingPicture level={training.training.level} />
-      </section>
-      <ExerciseCardList gap={space.smPlus}>
-        {training.exercises.map((entry) => (
-          <li key={entry.uid}>
-            <ExerciseCard
-              exercise={entry.exercise}
-              fill={colors.colors.cardBackground}
-              selected={false}
-              replaced={false}
-              mode="view"
-              count={entry.trainingExercise.count}
-              shadow={false}
-              animate={figuresShown}
-              onFavourite={() =>
-                favourites
-                  ? favourites.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
-                  : undefined
-              }
-              onTap={() => void openPanel(entry)}
-            />
-          </li>
-        ))}
-      </ExerciseCardList>
-      {withButton ? (
-        <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
-          {primaryButton(colors.colors.accent, dayButtonLabel(status, main), begin)}
-        </div>
-      ) : null}
-    </main>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: statLabelsGap }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: space.smPlus,
+            ...textCss(kitText(fontSize.lg, 500, text)),
+          }}
+        >
+          <LevelIndicator level={training.training.level} highlighted={false} />
+          {levelTitle(training.training.level, main)}
+        </span>
+        <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
+        <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
+        <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
+      </div>
+      <TrainingPicture level={training.training.level} />
+    </section>
+  );
+}
+
+/** The day's exercises as cards: a tap opens an exercise's panel, the star marks it a favourite. */
+function DayExercises(props: { training: TrainingWithExercises }): ReactNode {
+  const colors = useAppColors();
+  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
+  const openPanel = useOpenExercisePanel();
+  const figuresShown = useFiguresAfterOpening();
+  return (
+    <ExerciseCardList gap={space.smPlus}>
+      {props.training.exercises.map((entry) => (
+        <li key={entry.uid}>
+          <ExerciseCard
+            exercise={entry.exercise}
+            fill={colors.colors.cardBackground}
+            selected={false}
+            replaced={false}
+            mode="view"
+            count={entry.trainingExercise.count}
+            shadow={false}
+            animate={figuresShown}
+            onFavourite={() =>
+              favourites
+                ? favourites.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
+                : undefined
+            }
+            onTap={() => void openPanel(entry)}
+          />
+        </li>
+      ))}
+    </ExerciseCardList>
   );
 }
 

@@ -2,7 +2,7 @@ import type { PageRoute, RoutePredicate } from '../../core/navigation/navigator'
 import type { HistoryEntry } from '../../progress';
 import type { Argb } from '../../ui_kit/app-colors';
 import type { TrainingWithCourseUid } from '../training-with-course-uid';
-import type { TrainingWithExercises } from '../training-with-exercises';
+import { isTrainingWithExercises, type TrainingWithExercises } from '../training-with-exercises';
 
 /** A test on a route naming where a finished run returns to. */
 export type ReturnPredicate = RoutePredicate<unknown>;
@@ -20,12 +20,38 @@ export interface TrainingPageArgs {
   readonly returnTo?: ReturnPredicate;
 }
 
+export function isTrainingPageArgs(value: unknown): value is TrainingPageArgs {
+  if (typeof value !== 'object' || value === null) return false;
+  const { trainingUid, courseStartDate, fromStartPage, returnTo } = value as Partial<
+    Record<keyof TrainingPageArgs, unknown>
+  >;
+  return (
+    typeof trainingUid === 'string' &&
+    typeof fromStartPage === 'boolean' &&
+    isOptionalDate(courseStartDate) &&
+    isOptionalFunction(returnTo)
+  );
+}
+
 /** The arguments of the training start page ("/training/start/"). */
 export interface TrainingStartArgs {
   readonly training: TrainingWithExercises;
   readonly courseStartDate?: Date;
   readonly customTraining: boolean;
   readonly returnTo: ReturnPredicate;
+}
+
+export function isTrainingStartArgs(value: unknown): value is TrainingStartArgs {
+  if (typeof value !== 'object' || value === null) return false;
+  const { training, courseStartDate, customTraining, returnTo } = value as Partial<
+    Record<keyof TrainingStartArgs, unknown>
+  >;
+  return (
+    isTrainingWithExercises(training) &&
+    typeof customTraining === 'boolean' &&
+    typeof returnTo === 'function' &&
+    isOptionalDate(courseStartDate)
+  );
 }
 
 /** The arguments of the completion page ("/training/complete/"). */
@@ -56,3 +82,7 @@ export const backToCustomTraining: ReturnPredicate = returnToName('/customTraini
 
 /** A finished run returns to the list of custom trainings. */
 export const backToCustomTrainings: ReturnPredicate = returnToName('/customTrainings');
+
+const isOptionalDate = (value: unknown) => value === undefined || value instanceof Date;
+
+const isOptionalFunction = (value: unknown) => value === undefined || typeof value === 'function';
