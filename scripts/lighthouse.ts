@@ -3,7 +3,8 @@
 // Start the app first (`npm start`), then: `npm run lighthouse` (or `npm run lighthouse -- URL`;
 // http://127.0.0.1:5173/ unless given; LIGHTHOUSE_RUNS sets the number of runs, 3 unless given).
 // It drives the system Chromium (CHROMIUM_PATH, else the PATH) and prints each run's scores and
-// metrics, then the medians, one `key: value` a line.
+// metrics, with what they waited for (the LCP element, the long tasks and the scripts that ran
+// longest), then the medians, one `key: value` a line.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
@@ -53,6 +54,41 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+type Audits = Record<string, { details?: unknown; errorMessage?: string } | undefined>;
+
+/** The rows of an audit's table (or of the first table among its items), as far as they are there. */
+function rowsOf(audit: { details?: unknown } | undefined): Record<string, unknown>[] {
+  const details = audit?.details as { type?: string; items?: Record<string, unknown>[] } | undefined;
+  const items = details?.items ?? [];
+  const inner = items[0] as { type?: string; items?: Record<string, unknown>[] } | undefined;
+  return inner?.type === 'table' ? (inner.items ?? []) : items;
+}
+
+/**
+ * What the run's metrics waited for: the largest contentful paint's element, and the main thread's
+ * long tasks and the scripts that spent the most of it (the sources of the blocking time).
+ */
+function whatItWaitedFor(audits: Audits): string[] {
+  const lines: string[] = [];
+  const lcpElement = audits['largest-contentful-paint-element'];
+  // This Chromium's traces lack what some of Lighthouse's element gatherers read; said so, not hidden.
+  if (lcpElement?.errorMessage) lines.push(`lcp element: not found (${lcpElement.errorMessage.slice(0, 120)})`);
+  for (const row of rowsOf(lcpElement)) {
+    const node = row['node'] as { nodeLabel?: string; selector?: string } | undefined;
+    if (node) lines.push(`lcp element: ${node.selector ?? ''} "${(node.nodeLabel ?? '').slice(0, 60)}"`);
+  }
+  for (const row of rowsOf(audits['long-tasks']).slice(0, 8)) {
+    const at = Number(row['startTime'] ?? Number.NaN);
+    const ms = Number(row['duration'] ?? Number.NaN);
+    lines.push(`long task: at ${at.toFixed(0)} ms, ${ms.toFixed(0)} ms, ${String(row['url'] ?? '')}`);
+  }
+  for (const row of rowsOf(audits['bootup-time']).slice(0, 5)) {
+    const ms = Number(row['total'] ?? Number.NaN);
+    lines.push(`script time: ${ms.toFixed(0)} ms, ${String(row['url'] ?? '')}`);
+  }
+  return lines;
+}
+
 const figures: Record<string, number[]> = {};
 const keep = (key: string, value: number | null | undefined) => (figures[key] ??= []).push(value ?? Number.NaN);
 for (let run = 0; run < runs; run++) {
@@ -79,6 +115,7 @@ for (let run = 0; run < runs; run++) {
       ['cls', 'cumulative-layout-shift'],
     ] as const)
       keep(key, audits[audit]?.numericValue);
+    for (const line of whatItWaitedFor(audits)) console.log(`  ${line}`);
     console.log(
       `run ${run + 1}: ${Object.entries(figures)
         .map(([key, values]) => `${key} ${Number(values.at(-1)!.toFixed(3))}`)
