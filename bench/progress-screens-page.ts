@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { ScreenSeedContext } from '../e2e/harness/screen-harness';
 import { benchSize } from './bench-size';
+import type { ScrollGesture } from './scroll-frame-trace';
 
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
@@ -146,4 +147,20 @@ export async function startUpDone(page: Page, quietMs = 3000): Promise<void> {
       quietSince = Date.now();
     }
   }
+}
+
+/**
+ * Opens the history list and scrolls it by the wheel gesture the benchmark times (6,000 px at
+ * 2,400 px/s, from low on the list), traced by `trace`; answers the trace and how far it went.
+ */
+export async function scrollOpenedHistory<T>(
+  page: Page,
+  trace: (gesture: ScrollGesture) => Promise<T>,
+): Promise<{ trace: T; px: number }> {
+  await page.evaluate(() => window.screenHarness.open('/history'));
+  await page.locator('.progress-history-day').first().waitFor({ timeout: 60_000 });
+  const box = (await page.locator('.progress-history-list').last().boundingBox())!;
+  const traced = await trace({ x: box.x + box.width / 2, y: box.y + box.height * 0.8, distance: 6000, speed: 2400 });
+  const px = await page.evaluate(() => [...document.querySelectorAll('.progress-history-list')].at(-1)!.scrollTop);
+  return { trace: traced, px };
 }

@@ -3,7 +3,16 @@
 // list's first scroll, traced.
 import type { Browser } from 'playwright-core';
 import { median } from './bench-statistics';
-import { cpuSlowdown, goBack, openSeeded, pushed, repeats, startUpDone, timeOpen } from './progress-screens-page';
+import {
+  cpuSlowdown,
+  goBack,
+  openSeeded,
+  pushed,
+  repeats,
+  scrollOpenedHistory,
+  startUpDone,
+  timeOpen,
+} from './progress-screens-page';
 import { traceScroll, type ScrollTrace } from './scroll-frame-trace';
 
 /** The history list over `runs` runs on a page of its own: its first open, then the median of 4 more. */
@@ -92,16 +101,7 @@ export async function historyFirstScroll(
     await startUpDone(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.evaluate(() => window.screenHarness.open('/history'));
-    await page.locator('.progress-history-day').first().waitFor({ timeout: 60_000 });
-    const box = (await page.locator('.progress-history-list').last().boundingBox())!;
-    const trace = await traceScroll(page, cdp, {
-      x: box.x + box.width / 2,
-      y: box.y + box.height * 0.8,
-      distance: 6000,
-      speed: 2400,
-    });
-    const px = await page.evaluate(() => [...document.querySelectorAll('.progress-history-list')].at(-1)!.scrollTop);
+    const { trace, px } = await scrollOpenedHistory(page, (gesture) => traceScroll(page, cdp, gesture));
     return { ...trace, px };
   } finally {
     await context.close();

@@ -33,7 +33,16 @@ import { launchChromium } from '../e2e/chromium';
 import { buildApp, serveApp } from '../scripts/app-server';
 import { benchSize } from './bench-size';
 import { median, percentile } from './bench-statistics';
-import { cpuSlowdown, goBack, longHistory, openSeeded, pushed, repeats, timeOpen } from './progress-screens-page';
+import {
+  cpuSlowdown,
+  goBack,
+  longHistory,
+  openSeeded,
+  pushed,
+  repeats,
+  scrollOpenedHistory,
+  timeOpen,
+} from './progress-screens-page';
 import { historyFirstScroll, historyOpens, homeStart, settledStatOpen } from './progress-screens-runs';
 import { traceScrollFrames } from './scroll-frame-trace';
 
@@ -95,20 +104,12 @@ try {
   const scrollContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const scrollPage = await scrollContext.newPage();
   await openSeeded(scrollPage, app.url, false);
-  await scrollPage.evaluate(() => window.screenHarness.open('/history'));
-  await scrollPage.locator('.progress-history-day').first().waitFor({ timeout: 60_000 });
   const scrollCdp = await scrollContext.newCDPSession(scrollPage);
-  await scrollCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const box = (await scrollPage.locator('.progress-history-list').last().boundingBox())!;
-  const frames = await traceScrollFrames(scrollPage, scrollCdp, {
-    x: box.x + box.width / 2,
-    y: box.y + box.height * 0.8,
-    distance: 6000,
-    speed: 2400,
+  // The CPU is slowed once the list is open: the frames of the scroll alone are timed.
+  const { trace: frames, px: scrolled } = await scrollOpenedHistory(scrollPage, async (gesture) => {
+    await scrollCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return traceScrollFrames(scrollPage, scrollCdp, gesture);
   });
-  const scrolled = await scrollPage.evaluate(
-    () => [...document.querySelectorAll('.progress-history-list')].at(-1)!.scrollTop,
-  );
   await scrollContext.close();
 
   const statSettled = await settledStatOpen(browser, app.url);
