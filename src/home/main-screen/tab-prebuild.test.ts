@@ -127,11 +127,12 @@ describe('building the other tabs ahead', () => {
     const abort = new AbortController();
     const done = prebuildTabs(host, abort.signal);
     show();
-    await clock.advance(115);
+    await clock.advance(140);
+    // Within the second tab's build: it ends, and the third is not started.
     abort.abort(new Error('screen closed'));
-    await expect(done).rejects.toThrow('screen closed');
     await clock.advance(1_000);
-    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 100']);
+    await expect(done).rejects.toThrow('screen closed');
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 100', 'build 2 at 130']);
     expect(clock.pendingTimers).toBe(0);
   });
 

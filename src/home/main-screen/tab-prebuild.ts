@@ -90,7 +90,7 @@ export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): 
     // likelier to want it than any of them.
     const release = holdLaterWork();
     try {
-      await untilAborted(host.build(position), signal);
+      await host.build(position);
     } finally {
       release();
     }
@@ -104,14 +104,4 @@ function nextAlong(host: TabPrebuildHost, positions: readonly number[]): number 
   const selected = host.selected();
   const distance = (position: number) => (position - selected - 1 + count) % count;
   return candidates.sort((a, b) => distance(a) - distance(b))[0];
-}
-
-/** Resolves once the promise does, or rejects with the signal's reason when aborted first. */
-function untilAborted(promise: Promise<void>, signal: AbortSignal): Promise<void> {
-  if (signal.aborted) return Promise.reject(signal.reason as unknown);
-  return new Promise<void>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason as unknown);
-    signal.addEventListener('abort', onAbort, { once: true });
-    void promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
 }
