@@ -1,14 +1,9 @@
-import {
-  createContext,
-  startTransition,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
-import { whenPageOpened } from './page-open-gate';
+import { IdleSchedulerKey } from './idle-scheduler-key';
+import { whenPageFree } from './page-open-gate';
+import { useProvided } from '../services/provider-scope';
 
 /** Whether the tab a view belongs to is the one shown; kept tabs flip it without drawing their pages again. */
 export class TabShownSignal {
@@ -41,12 +36,12 @@ export function TabShownScope(props: { signal: TabShownSignal; children?: ReactN
  * The value as the view should draw it. While its tab shows, a new value is drawn in a render that
  * gives way to her input (data read late make a page of their own: a tap meanwhile is handled
  * first, not after that page's build). While the tab is hidden, a new value (data read late, a
- * change made elsewhere) waits until no page is being opened nor a tab switch drawn, and is then
- * drawn in slices that give way to a tap, so a hidden tab's redraw never holds up what the user
- * looks at, and is done by the time she shows that tab.
+ * change made elsewhere) waits for an idle moment when no page is being opened nor a tab switch
+ * drawn, so a hidden tab's redraw never holds up what the user looks at.
  */
 export function useHeldWhileHidden<T>(value: T): T {
   const signal = useContext(TabShownContext);
+  const idle = useProvided(IdleSchedulerKey, { optional: true });
   const latest = useDeferredValue(value);
   const [drawn, setDrawn] = useState(value);
   const hidden = !signal.shown;
@@ -54,11 +49,12 @@ export function useHeldWhileHidden<T>(value: T): T {
   useEffect(() => {
     if (drawn === value) return undefined;
     const abort = new AbortController();
-    void whenPageOpened(abort.signal).then(
-      () => startTransition(() => setDrawn(value)),
+    // Drawn within the idle moment itself: a render left queued could land in a tap that comes next.
+    void whenPageFree(idle, abort.signal).then(
+      () => flushSync(() => setDrawn(value)),
       () => undefined,
     );
     return () => abort.abort();
-  }, [drawn, value]);
+  }, [drawn, value, idle]);
   return hidden ? drawn : latest;
 }
