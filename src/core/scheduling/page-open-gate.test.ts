@@ -3,6 +3,7 @@ import { FakeClock } from '../../platform/clock/memory';
 import {
   BusyHold,
   holdGateForSwitch,
+  holdLaterWork,
   installPageOpenGate,
   PageOpenGate,
   pageOpenGateIsOpen,
@@ -101,6 +102,30 @@ describe('PageOpenGate', () => {
     gate.painted(4);
     expect([pageOpenGateIsOpen(), pageOpenGateIsOpen(4)]).toEqual([true, true]);
     uninstall();
+    gate.dispose();
+  });
+
+  it('holds back only the work kept for later while work that goes first runs, not the views of a page being opened', async () => {
+    const clock = new FakeClock();
+    const gate = new PageOpenGate(clock, 1000);
+    const uninstall = installPageOpenGate(gate);
+    const release = holdLaterWork();
+    const later = whenPageOpened();
+    expect([gate.isOpen, await settled(later)]).toEqual([true, false]);
+    gate.pushed(3);
+    expect([pageOpenGateIsOpen(3), pageOpenGateIsOpen(4), pageOpenGateIsOpen()]).toEqual([true, false, false]);
+    gate.painted(3);
+    expect(await settled(later)).toBe(false);
+    release();
+    expect(await settled(later)).toBe(true);
+    // Never let go, it ends with the cap.
+    holdLaterWork();
+    const capped = whenPageOpened();
+    await clock.advance(1000);
+    expect([await settled(capped), clock.pendingTimers]).toEqual([true, 0]);
+    uninstall();
+    // Without a gate there is nothing to hold.
+    holdLaterWork()();
     gate.dispose();
   });
 

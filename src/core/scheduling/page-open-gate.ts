@@ -13,6 +13,8 @@ export class PageOpenGate {
   private readonly opening = new Map<number, TimerHandle>();
   /** The pages being opened that say themselves when their first view is painted. */
   private readonly held = new Set<number>();
+  /** Keys that hold back only the work kept for later (work that goes first), not a page's own views. */
+  private readonly laterOnly = new Set<number>();
   private waiters: (() => void)[] = [];
 
   constructor(
@@ -20,13 +22,31 @@ export class PageOpenGate {
     readonly capMs: number = pageOpenCapMs,
   ) {}
 
+  /** Whether no page is being opened (work that only holds back the work kept for later does not count). */
   get isOpen(): boolean {
-    return this.opening.size === 0;
+    return this.opening.size === this.laterOnly.size;
   }
 
   /** Whether no page is being opened but the one of `key` (a view of that page need not wait for itself). */
   isOpenBesides(key: number): boolean {
-    return this.opening.size === (this.opening.has(key) ? 1 : 0);
+    const own = this.opening.has(key) && !this.laterOnly.has(key) ? 1 : 0;
+    return this.opening.size - this.laterOnly.size === own;
+  }
+
+  /** Whether nothing holds the gate: no page being opened, and no work going before the work kept for later. */
+  private get clear(): boolean {
+    return this.opening.size === 0;
+  }
+
+  /**
+   * Work that goes before the work kept for later holds it back under `key` until `painted(key)`
+   * (or the cap); the views of a page being opened do not wait for it.
+   */
+  holdLater(key: number): void {
+    if (this.opening.has(key)) return;
+    this.pushed(key);
+    this.held.add(key);
+    this.laterOnly.add(key);
   }
 
   /** The page of `key` is being pushed: the gate stays closed until it is painted. */
@@ -60,16 +80,20 @@ export class PageOpenGate {
     this.clock.clearTimeout(cap);
     this.opening.delete(key);
     this.held.delete(key);
-    if (!this.isOpen) return;
+    this.laterOnly.delete(key);
+    if (!this.clear) return;
     const waiting = this.waiters;
     this.waiters = [];
     for (const wake of waiting) wake();
   }
 
-  /** Resolves at once while no page is being opened, else once the pages being opened are painted; rejects when aborted first. */
+  /**
+   * Resolves at once while nothing holds the gate, else once the pages being opened are painted
+   * and the work going first is done; rejects when aborted first.
+   */
   whenOpen(signal?: AbortSignal): Promise<void> {
     if (signal?.aborted) return Promise.reject(signal.reason as unknown);
-    if (this.isOpen) return Promise.resolve();
+    if (this.clear) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       const onAbort = () => {
         this.waiters = this.waiters.filter((waiter) => waiter !== wake);
@@ -89,6 +113,7 @@ export class PageOpenGate {
     for (const cap of this.opening.values()) this.clock.clearTimeout(cap);
     this.opening.clear();
     this.held.clear();
+    this.laterOnly.clear();
     const waiting = this.waiters;
     this.waiters = [];
     for (const wake of waiting) wake();
@@ -204,6 +229,19 @@ export function installPageOpenGate(gate: PageOpenGate): () => void {
 export function pageOpenGateIsOpen(ownPage?: number): boolean {
   if (!installed) return true;
   return ownPage === undefined ? installed.isOpen : installed.isOpenBesides(ownPage);
+}
+
+/**
+ * Holds back the work kept for later (what awaits the installed gate, if any) until the returned
+ * call, or the gate's cap: for work of the views that goes first (a tab built ahead). The views of
+ * a page being opened meanwhile do not wait for it.
+ */
+export function holdLaterWork(): () => void {
+  const gate = installed;
+  if (!gate) return () => undefined;
+  const key = --lastHoldKey;
+  gate.holdLater(key);
+  return () => gate.painted(key);
 }
 
 /** For work that runs apart from the app's views (a prebuild in idle slices): awaits the installed gate, if any. */

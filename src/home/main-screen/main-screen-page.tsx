@@ -8,10 +8,8 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type Dispatch,
   type ReactNode,
   type RefObject,
-  type SetStateAction,
 } from 'react';
 import type { RouteDefinition } from '../../core/navigation/navigator';
 import type { Clock } from '../../platform/clock/clock';
@@ -146,12 +144,28 @@ function useVisitedTabs(tabs: readonly RootTabType[]) {
   if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
   const shownTabs = useRef({ visited, selectedIndex });
   const lastSwitch = useRef(Number.NEGATIVE_INFINITY);
+  const builtWaiters = useRef(new Map<number, () => void>());
   useEffect(() => {
     shownTabs.current = { visited, selectedIndex };
+    for (const [index, built] of builtWaiters.current) {
+      if (!visited.has(index)) continue;
+      builtWaiters.current.delete(index);
+      built();
+    }
   }, [visited, selectedIndex]);
+  useEffect(() => {
+    const waiters = builtWaiters.current;
+    return () => waiters.forEach((built) => built());
+  }, []);
   // The other tabs are built ahead once the first screen is there and the first tab shows its content.
   const [firstTab] = useState(() => settledSignal());
-  useTabsBuiltAhead(tabs, firstTab, shownTabs, lastSwitch, setVisited);
+  // Built in slices that give way to a tap, so building ahead never holds a switch up.
+  const buildHidden = useCallback((index: number) => {
+    const built = new Promise<void>((resolve) => builtWaiters.current.set(index, resolve));
+    startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index]))));
+    return built;
+  }, []);
+  useTabsBuiltAhead(tabs, firstTab, shownTabs, lastSwitch, buildHidden);
   return { selectedIndex, setSelectedIndex, visited, lastSwitchRef: lastSwitch, firstTab };
 }
 
@@ -185,7 +199,7 @@ function useTabsBuiltAhead(
   firstTab: { readonly settled: Promise<void> },
   shownTabs: RefObject<{ visited: ReadonlySet<number>; selectedIndex: number }>,
   lastSwitch: RefObject<number>,
-  setVisited: Dispatch<SetStateAction<ReadonlySet<number>>>,
+  build: (index: number) => Promise<void>,
 ): void {
   const services = useMainScreenServices();
   const { clock } = services;
@@ -203,15 +217,13 @@ function useTabsBuiltAhead(
         selected: () => shownTabs.current.selectedIndex,
         switchShown: () => clock.nowMs() - lastSwitch.current >= switchDrawnMs,
         isBuilt: (index) => shownTabs.current.visited.has(index),
-        // Built in slices that give way to a tap, so building ahead never holds a switch up.
-        build: (index) =>
-          startTransition(() => setVisited((current) => (current.has(index) ? current : new Set([...current, index])))),
+        build,
         onError: services.onError,
       },
       abort.signal,
     ).catch(() => undefined);
     return () => abort.abort();
-  }, [services, tabs, firstTab, clock, shownTabs, lastSwitch, setVisited]);
+  }, [services, tabs, firstTab, clock, shownTabs, lastSwitch, build]);
 }
 
 /** The tabs' page stacks (each built at its first showing, then kept hidden) over the bottom bar. */

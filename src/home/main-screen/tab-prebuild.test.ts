@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { ClockIdleScheduler } from '../../platform/idle/memory';
-import { installPageOpenGate, PageOpenGate } from '../../core/scheduling/page-open-gate';
+import { installPageOpenGate, PageOpenGate, whenPageOpened } from '../../core/scheduling/page-open-gate';
 import { prebuildTabs, type TabPrebuildHost } from './tab-prebuild';
 
-/** A main screen of four tabs whose idle moments come every 100 ms and whose first screen shows on `show()`. */
+/**
+ * A main screen of four tabs whose idle moments come every 100 ms, whose first screen shows on
+ * `show()`, and whose tabs take 30 ms to be built.
+ */
 function screen(failing: readonly number[] = []) {
   const clock = new FakeClock();
   const steps: string[] = [];
@@ -26,7 +29,10 @@ function screen(failing: readonly number[] = []) {
     selected: () => at.tab,
     switchShown: () => clock.nowMs() - start >= at.drawingUntil,
     isBuilt: (position) => opened.has(position),
-    build: (position) => steps.push(`build ${position} at ${clock.nowMs() - start}`),
+    build: async (position) => {
+      steps.push(`build ${position} at ${clock.nowMs() - start}`);
+      await clock.delay(30);
+    },
     onError: (error) => steps.push(`error ${(error as Error).message}`),
   };
   const start = clock.nowMs();
@@ -34,7 +40,7 @@ function screen(failing: readonly number[] = []) {
 }
 
 describe('building the other tabs ahead', () => {
-  it('waits for the first screen, fetches the likeliest page at once and the others an idle moment later, then builds one tab per idle moment', async () => {
+  it('waits for the first screen, fetches the likeliest page at once and the others an idle moment later, and builds each tab once the one before is in, without waiting for idle moments', async () => {
     const { clock, steps, show, host } = screen();
     const done = prebuildTabs(host, new AbortController().signal);
     await clock.advance(5_000);
@@ -44,7 +50,7 @@ describe('building the other tabs ahead', () => {
     expect(steps).toEqual(['fetch 1']);
     await clock.advance(1_000);
     await done;
-    expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 5200', 'build 2 at 5300', 'build 3 at 5400']);
+    expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 5100', 'build 2 at 5130', 'build 3 at 5160']);
   });
 
   it('fetches the likeliest page once the launch cover is gone, and builds only once the first screen is there', async () => {
@@ -62,7 +68,7 @@ describe('building the other tabs ahead', () => {
     show();
     await clock.advance(1_000);
     await done;
-    expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 3200', 'build 2 at 3300', 'build 3 at 3400']);
+    expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 3100', 'build 2 at 3130', 'build 3 at 3160']);
   });
 
   it('passes over a tab the user opened meanwhile, without fetching or waiting for it', async () => {
@@ -74,7 +80,7 @@ describe('building the other tabs ahead', () => {
     opened.add(2);
     await clock.advance(1_000);
     await done;
-    expect(steps).toEqual(['fetch 1', 'fetch 3', 'build 3 at 210']);
+    expect(steps).toEqual(['fetch 1', 'fetch 3', 'build 3 at 110']);
   });
 
   it('builds next the tab after the one shown along the bar, going round past the end', async () => {
@@ -86,7 +92,7 @@ describe('building the other tabs ahead', () => {
     at.tab = 2;
     await clock.advance(1_000);
     await done;
-    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 3 at 210', 'build 1 at 310']);
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 3 at 110', 'build 1 at 140']);
   });
 
   it('leaves a tab whose page did not come to its first showing, and builds the others', async () => {
@@ -96,9 +102,9 @@ describe('building the other tabs ahead', () => {
     await clock.advance(1_000);
     await done;
     expect(steps.filter((step) => !step.startsWith('fetch'))).toEqual([
+      'build 1 at 100',
       'error no code for 2',
-      'build 1 at 200',
-      'build 3 at 300',
+      'build 3 at 130',
     ]);
   });
 
@@ -111,8 +117,8 @@ describe('building the other tabs ahead', () => {
     await done;
     expect(steps.filter((step) => step.startsWith('build'))).toEqual([
       'build 1 at 500',
-      'build 2 at 600',
-      'build 3 at 700',
+      'build 2 at 530',
+      'build 3 at 560',
     ]);
   });
 
@@ -121,12 +127,38 @@ describe('building the other tabs ahead', () => {
     const abort = new AbortController();
     const done = prebuildTabs(host, abort.signal);
     show();
-    await clock.advance(260);
+    await clock.advance(140);
+    // Within the second tab's build: it ends, and the third is not started.
     abort.abort(new Error('screen closed'));
-    await expect(done).rejects.toThrow('screen closed');
     await clock.advance(1_000);
-    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 200']);
+    await expect(done).rejects.toThrow('screen closed');
+    expect(steps.filter((step) => step.startsWith('build'))).toEqual(['build 1 at 100', 'build 2 at 130']);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('holds the work kept for later while a tab is being built, and lets it go once the tab is in', async () => {
+    const { clock, steps, show, host } = screen();
+    const gate = new PageOpenGate(clock, 10_000);
+    const uninstall = installPageOpenGate(gate);
+    try {
+      const done = prebuildTabs(host, new AbortController().signal);
+      show();
+      await clock.advance(100);
+      expect(steps.at(-1)).toBe('build 1 at 100');
+      const later = { ran: false };
+      void whenPageOpened().then(() => (later.ran = true));
+      await clock.advance(29);
+      expect(later.ran).toBe(false);
+      // Between two builds it gets its turn.
+      await clock.advance(1);
+      expect(later.ran).toBe(true);
+      await clock.advance(1_000);
+      await done;
+      expect(gate.isOpen).toBe(true);
+      expect(clock.pendingTimers).toBe(0);
+    } finally {
+      uninstall();
+    }
   });
 
   it('starts no step, fetch or build, while a page is being opened or a switch drawn', async () => {
@@ -149,7 +181,7 @@ describe('building the other tabs ahead', () => {
       gate.painted(-1);
       await clock.advance(1_000);
       await done;
-      expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 3100', 'build 2 at 3200', 'build 3 at 3300']);
+      expect(steps).toEqual(['fetch 1', 'fetch 2', 'fetch 3', 'build 1 at 3000', 'build 2 at 3030', 'build 3 at 3060']);
     } finally {
       uninstall();
     }

@@ -1,5 +1,5 @@
 import { nextIdle, type IdleScheduler } from '../../platform/idle/idle-scheduler';
-import { whenPageOpened } from '../../core/scheduling/page-open-gate';
+import { holdLaterWork, whenPageOpened } from '../../core/scheduling/page-open-gate';
 
 /** The longest a step waits for an idle moment before it runs anyway (a busy page may have none for long). */
 export const prebuildIdleTimeoutMs = 250;
@@ -24,31 +24,39 @@ export interface TabPrebuildHost {
   switchShown(): boolean;
   /** Whether the tab has its pages already (it was shown): it needs nothing more. */
   isBuilt(position: number): boolean;
-  /** Builds the tab's pages hidden (a tab that has them already stays as it is). */
-  build(position: number): void;
+  /**
+   * Builds the tab's pages hidden (a tab that has them already stays as it is); resolves once they
+   * are in the screen (or the screen went).
+   */
+  build(position: number): Promise<void>;
   /** Told of a page whose code did not come; that tab is built when it is first shown instead. */
   onError(error: unknown): void;
 }
 
 /**
- * Every wait of the building ahead: the next idle moment; before a build, also once the user's
- * last switch shows, so a tap and the page it opens always go first (fetching code does not draw).
- * No step starts while a page is being opened or a switch drawn.
+ * Every wait of the building ahead. Fetching code waits for the next idle moment. A build need
+ * not: it is drawn in slices that give way to a tap, so it waits only until no page is being
+ * opened and the user's last switch shows (a tap and the page it opens always go first).
  */
 async function nextSlice(host: TabPrebuildHost, signal: AbortSignal, step: 'fetch' | 'build'): Promise<void> {
-  do {
-    await whenPageOpened(signal);
-    await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
-  } while (step === 'build' && !host.switchShown());
+  await whenPageOpened(signal);
+  if (step === 'fetch') await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
+  else {
+    while (!host.switchShown()) {
+      await nextIdle(host.idle, prebuildIdleTimeoutMs, signal);
+      await whenPageOpened(signal);
+    }
+  }
   await whenPageOpened(signal);
 }
 
 /**
  * Builds the other tabs ahead, so that a first switch to one only shows it. Once the launch cover
  * is gone it asks for the likeliest tab's page code; once the first screen is there, an idle moment
- * later, for the others'; then it builds one tab per idle moment once its code is in, each time the
- * one after the tab shown then, and passes over a tab the user opened meanwhile. Nothing is built
- * before the first screen; aborting stops it between steps.
+ * later, for the others'; then it builds the tabs one after another, each once its code is in and
+ * the one before is in the screen, each time the one after the tab shown then, and passes over a
+ * tab the user opened meanwhile. The start's later work waits while a tab is built. Nothing is
+ * built before the first screen; aborting stops it between steps.
  */
 export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): Promise<void> {
   await (host.whenCoverGone ?? host.whenFirstScreenShown)();
@@ -77,7 +85,15 @@ export async function prebuildTabs(host: TabPrebuildHost, signal: AbortSignal): 
     // A page whose code did not come is not built hidden: its tab tries again when it is shown.
     if (!(await (loads.get(position) ?? fetchCode(position)))) continue;
     await nextSlice(host, signal, 'build');
-    if (!host.isBuilt(position)) host.build(position);
+    if (host.isBuilt(position)) continue;
+    // The start's later steps and hidden pages' late data wait while it is built: the next tap is
+    // likelier to want it than any of them.
+    const release = holdLaterWork();
+    try {
+      await host.build(position);
+    } finally {
+      release();
+    }
   }
 }
 
