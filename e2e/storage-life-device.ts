@@ -107,7 +107,8 @@ export class Device extends LifeTab {
   ): Promise<{ day: string; grams: number; refused: boolean }> {
     const page = this.tab;
     await this.tap(this.mainTab('Calendar'));
-    await page.locator('.progress-calendar-day').first().waitFor();
+    // The page that asks for her measurements on their days may come over the calendar as it opens.
+    await this.seen(page.locator('.progress-calendar-day').first());
     const days = await page.evaluate(() => {
       const now = new Date();
       return [...document.querySelectorAll<HTMLButtonElement>('.progress-calendar-day:not([disabled])')]
@@ -138,8 +139,11 @@ export class Device extends LifeTab {
       return { day, grams, refused: false };
     }
     let listener: ((message: ConsoleMessage) => void) | undefined;
+    /** The page's errors and warnings from the tap on OK on: what a save that never showed left behind. */
+    const told: string[] = [];
     const writeFailed = new Promise<'failed'>((resolve) => {
       listener = (message: ConsoleMessage) => {
+        if (message.type() === 'error' || message.type() === 'warning') told.push(message.text().slice(0, 300));
         if (/SQLITE_(?:IOERR|FULL)/.test(message.text())) resolve('failed');
       };
       page.on('console', listener);
@@ -155,7 +159,16 @@ export class Device extends LifeTab {
         // A write the storage refused that the page does not say it refused: she sees the old weight.
         writeFailed,
       ]);
-      if (outcome === 'late') throw new Error(`The calendar showed neither ${grams} g saved nor its refusal`);
+      if (outcome === 'late') {
+        const dialogs = await page
+          .getByRole('dialog')
+          .count()
+          .catch(() => 0);
+        throw new Error(
+          `The calendar showed neither ${grams} g saved nor its refusal (dialogs open: ${dialogs}; ` +
+            `the page told: ${JSON.stringify(told.slice(-10))})`,
+        );
+      }
       return { day, grams, refused: outcome !== 'saved' };
     } finally {
       if (listener) page.off('console', listener);

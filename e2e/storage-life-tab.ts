@@ -129,13 +129,23 @@ export class LifeTab {
    * `offers`): the tap then waits for the element while the notice is closed.
    */
   protected async tap(target: Locator): Promise<void> {
-    const clicked = target.click({ timeout: settleMs }).then(
-      () => 'clicked' as const,
+    await this.pastOffers(target.click({ timeout: settleMs }));
+  }
+
+  /** Waits until an element shows, closing the notices of `offers` that come over it meanwhile. */
+  protected async seen(target: Locator, timeout = settleMs): Promise<void> {
+    await this.pastOffers(target.waitFor({ timeout }));
+  }
+
+  /** Waits for an action on the page while the notices of `offers` that come meanwhile are closed. */
+  private async pastOffers(action: Promise<void>): Promise<void> {
+    const done = action.then(
+      () => 'done' as const,
       (error: unknown) => ({ error }),
     );
     for (;;) {
       const outcome = await Promise.race([
-        clicked,
+        done,
         this.offers()
           .first()
           .waitFor({ state: 'visible', timeout: settleMs })
@@ -147,8 +157,8 @@ export class LifeTab {
       if (outcome !== 'offer') break;
       await this.dismissOffers();
     }
-    const result = await clicked;
-    if (result !== 'clicked') throw result.error;
+    const result = await done;
+    if (result !== 'done') throw result.error;
   }
 
   /** A tab of the main screen's tab bar. */
