@@ -5,12 +5,16 @@ import {
   itemIndexOfRow,
   loopCopies,
   middleRow,
+  paintedRows,
   recentredRow,
   rowCount,
+  rowDistance,
   rowForItem,
   startRow,
   stepRow,
+  turnProgress,
   wheelEdgePadding,
+  wheelKeySteps,
 } from './wheel-arithmetic';
 
 describe('wheel arithmetic', () => {
@@ -64,5 +68,27 @@ describe('wheel arithmetic', () => {
     expect(near.scaleY).toBeLessThan(1);
     expect(cylinderRow(400).visible).toBe(false);
     expect([easeOut(0), easeOut(1), easeOut(2), easeOut(0.5)]).toEqual([0, 1, 1, 0.75]);
+  });
+
+  it('draws only a window of thirteen rows around the offset, within the rows there are', () => {
+    const cases: Array<[offset: number, rows: number, first: number, last: number]> = [
+      [0, 120, 0, 12],
+      [52 * 10, 120, 6, 18],
+      [52 * 10 + 51, 120, 6, 18],
+      [52 * 116, 120, 112, 119],
+      [0, 5, 0, 4],
+    ];
+    for (const [offset, rows, first, last] of cases)
+      expect(paintedRows(offset, rows), `offset ${offset} of ${rows}`).toEqual({ first, last });
+    // The middle row at rest stands in the box's middle; the next one a row below it.
+    expect([rowDistance(3, 52 * 3), rowDistance(4, 52 * 3), rowDistance(3, 52 * 3 + 26)]).toEqual([0, 52, -26]);
+  });
+
+  it('turns by one row for the arrows, five for the page keys, not at all for other keys', () => {
+    const keys = ['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Enter', 'ArrowLeft', 'constructor'];
+    expect(keys.map(wheelKeySteps)).toEqual([-1, 1, -5, 5, undefined, undefined, undefined]);
+    expect([turnProgress(0, 150), turnProgress(75, 150), turnProgress(300, 150), turnProgress(5, 0)]).toEqual([
+      0, 0.5, 2, 1,
+    ]);
   });
 });

@@ -73,6 +73,27 @@ export function stepRow(row: number, steps: number, rows: number, looping: boole
   return looping ? next : Math.min(rows - 1, Math.max(0, next));
 }
 
+/** How far through a turn of a duration it is after some time: 1 at once for a turn of no duration. */
+export function turnProgress(elapsedMs: number, durationMs: number): number {
+  return durationMs <= 0 ? 1 : elapsedMs / durationMs;
+}
+
+/** The rows a turn of a key moves the wheel by: one for the arrows, five for Page Up and Down. */
+export function wheelKeySteps(key: string): number | undefined {
+  switch (key) {
+    case 'ArrowUp':
+      return -1;
+    case 'ArrowDown':
+      return 1;
+    case 'PageUp':
+      return -5;
+    case 'PageDown':
+      return 5;
+    default:
+      return undefined;
+  }
+}
+
 /** Ease-out over time fraction t (0 to 1). */
 export function easeOut(t: number): number {
   const clamped = Math.min(1, Math.max(0, t));
@@ -92,4 +113,19 @@ export function cylinderRow(
   const angle = (distance * (options.squeeze ?? 0.9)) / radius;
   const visible = Math.abs(angle) < Math.PI / 2;
   return { angle, scaleY: visible ? Math.cos(angle) : 0, visible };
+}
+
+/**
+ * The window of rows drawn at a scroll offset: from four rows above the top row in view, thirteen
+ * in all, within the rows there are.
+ */
+export function paintedRows(offset: number, rows: number, extent = wheelItemExtent): { first: number; last: number } {
+  const first = Math.max(0, Math.floor(offset / extent) - 4);
+  return { first, last: Math.min(rows - 1, first + 12) };
+}
+
+/** A row's distance from the middle of the box at a scroll offset: below the middle when positive. */
+export function rowDistance(row: number, offset: number, extent = wheelItemExtent): number {
+  const centre = offset + wheelHeight / 2;
+  return wheelEdgePadding() + row * extent + extent / 2 - centre;
 }

@@ -1,19 +1,32 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { Clock } from '../../platform/clock/clock';
 import { cssColor, type AppTextStyle } from '../app-colors';
 import {
   cylinderRow,
   easeOut,
   itemIndexOfRow,
   middleRow,
+  paintedRows,
   recentredRow,
   rowCount,
+  rowDistance,
   rowForItem,
   rowOffset,
   startRow,
   stepRow,
+  turnProgress,
   wheelEdgePadding,
   wheelHeight,
   wheelItemExtent,
+  wheelKeySteps,
   wheelTextScale,
 } from './wheel-arithmetic';
 import { useFigureAnimationEnvironment } from '../figure/figure-scope';
@@ -43,81 +56,62 @@ function rowText(style: AppTextStyle): { fontSize: string; fontWeight: number; c
   };
 }
 
-/**
- * The value wheel: items turn on a cylinder, snap to whole rows, and the middle one is chosen.
- * Keyboard: the arrow keys turn it by one row, Page Up/Down by five.
- */
-export function WheelPicker(props: WheelPickerProps): ReactNode {
-  const { items, width } = props;
-  const looping = props.looping === true;
-  const count = items.length;
-  const rows = rowCount(count, looping);
-  const [selectedIndex, setSelectedIndex] = useState<number | undefined>(
-    () => props.controller?.initialItem ?? props.initialIndex,
-  );
-  const [ownController] = useState(() => props.controller ?? new WheelController(selectedIndex ?? 0));
-  const controller = props.controller ?? ownController;
-  const scroller = useRef<HTMLDivElement>(null);
-  const { clock } = useFigureAnimationEnvironment();
+/** The rows' elements, drawn on the cylinder for a scroll offset: only the window of rows near the middle is touched. */
+function useCylinder(rows: number): {
+  paint: (offset: number) => void;
+  rowRef: (row: number) => (element: HTMLElement | null) => void;
+} {
   const rowElements = useRef(new Map<number, HTMLElement>());
-  const firstRow = startRow(controller.initialItem, count, looping);
-  const middle = useRef(firstRow);
-  const reported = useRef(itemIndexOfRow(firstRow, count));
-  const animation = useRef(0);
-  /** The row a turn in progress is heading for. */
-  const target = useRef<number | undefined>(undefined);
-  const onSelected = useRef(props.onSelected);
-  const [middleIndex, setMiddleIndex] = useState(() => itemIndexOfRow(firstRow, count));
-
   const paint = (offset: number) => {
-    const centre = offset + wheelHeight / 2;
-    const first = Math.max(0, Math.floor(offset / wheelItemExtent) - 4);
-    const last = Math.min(rows - 1, first + 12);
+    const { first, last } = paintedRows(offset, rows);
     for (let row = first; row <= last; row++) {
       const element = rowElements.current.get(row);
       if (!element) continue;
-      const distance = wheelEdgePadding() + row * wheelItemExtent + wheelItemExtent / 2 - centre;
-      const { angle, visible } = cylinderRow(distance);
+      const { angle, visible } = cylinderRow(rowDistance(row, offset));
       element.style.transform = `perspective(2000px) rotateX(${-angle}rad)`;
       element.style.visibility = visible ? 'visible' : 'hidden';
     }
   };
-
-  const follow = () => {
-    const box = scroller.current;
-    if (!box) return;
-    paint(box.scrollTop);
-    const row = middleRow(box.scrollTop, rows);
-    middle.current = row;
-    const index = itemIndexOfRow(row, count);
-    if (index === reported.current) return;
-    reported.current = index;
-    setSelectedIndex(index);
-    setMiddleIndex(index);
-    onSelected.current?.(items[index] ?? '');
+  const rowRef = (row: number) => (element: HTMLElement | null) => {
+    if (element) rowElements.current.set(row, element);
+    else rowElements.current.delete(row);
   };
+  return { paint, rowRef };
+}
 
-  const scrollToRow = (row: number) => {
-    const box = scroller.current;
-    if (!box) return;
-    box.scrollTop = rowOffset(row);
-    follow();
-  };
+/** What a turn needs of the wheel besides its scroll box: how it follows each new offset, and the clock. */
+interface TurnTrack {
+  readonly follow: () => void;
+  readonly clock: Clock;
+}
 
+/**
+ * A turn to a row over a time, eased out, its progress read off the app's clock at each frame.
+ * Scroll snapping is off while it runs; `target` is the row a turn in progress is heading for.
+ */
+function useTurn(
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  track: TurnTrack,
+): {
+  animateToRow: (row: number, durationMs: number) => void;
+  target: RefObject<number | undefined>;
+  stop: () => void;
+} {
+  const animation = useRef(0);
+  const target = useRef<number | undefined>(undefined);
   const animateToRow = (row: number, durationMs: number) => {
-    const box = scroller.current;
+    const box = scrollerRef.current;
     if (!box) return;
     cancelAnimationFrame(animation.current);
     target.current = row;
     const from = box.scrollTop;
     const to = rowOffset(row);
-    // A turn's progress is read off the app's clock at each frame.
-    const started = clock.monotonicMs();
+    const started = track.clock.monotonicMs();
     box.style.scrollSnapType = 'none';
     const frame = () => {
-      const t = durationMs <= 0 ? 1 : (clock.monotonicMs() - started) / durationMs;
+      const t = turnProgress(track.clock.monotonicMs() - started, durationMs);
       box.scrollTop = from + (to - from) * easeOut(t);
-      follow();
+      track.follow();
       if (t < 1) animation.current = requestAnimationFrame(frame);
       else {
         box.style.scrollSnapType = '';
@@ -126,61 +120,156 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
     };
     animation.current = requestAnimationFrame(frame);
   };
+  return { animateToRow, target, stop: () => cancelAnimationFrame(animation.current) };
+}
 
-  const latest = useRef({ scrollToRow, animateToRow, count, looping });
+/** The wheel's moves as the controller asks for them, attached once per controller. */
+interface WheelMoves {
+  readonly scrollToRow: (row: number) => void;
+  readonly animateToRow: (row: number, durationMs: number) => void;
+  readonly count: number;
+  readonly looping: boolean;
+}
+
+/** Lends the controller the wheel's position; the moves it calls are always the latest render's. */
+function useControllerPosition(
+  controller: WheelController,
+  moves: WheelMoves,
+  middle: RefObject<number>,
+  stop: () => void,
+): void {
+  const latest = useRef(moves);
   useLayoutEffect(() => {
-    latest.current = { scrollToRow, animateToRow, count, looping };
-    onSelected.current = props.onSelected;
+    latest.current = moves;
   });
-
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
-    box.scrollTop = rowOffset(middle.current);
-    paint(box.scrollTop);
-    // Set once for the first layout; later turns come from the user or the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   useEffect(() => {
+    const toRow = (index: number) => rowForItem(index, middle.current, latest.current.count, latest.current.looping);
     const position: WheelPosition = {
-      jumpToItem: (index) => {
-        const { count: n, looping: loops } = latest.current;
-        latest.current.scrollToRow(rowForItem(index, middle.current, n, loops));
-      },
-      animateToItem: (index, durationMs) => {
-        const { count: n, looping: loops } = latest.current;
-        latest.current.animateToRow(rowForItem(index, middle.current, n, loops), durationMs);
-      },
+      jumpToItem: (index) => latest.current.scrollToRow(toRow(index)),
+      animateToItem: (index, durationMs) => latest.current.animateToRow(toRow(index), durationMs),
     };
     const detach = controller.attach(position);
     return () => {
       detach();
-      cancelAnimationFrame(animation.current);
+      stop();
     };
+    // The middle row is one ref for the wheel's life, and the stop of the first render cancels the same frame as any later one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+}
 
+/** What the settle of a looping wheel reads: its box, its middle row and how it jumps to a row. */
+interface LoopSettle {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly middle: RefObject<number>;
+  readonly count: number;
+  readonly looping: boolean;
+  readonly scrollToRow: (row: number) => void;
+}
+
+/** At rest a looping wheel moves back to the middle copy; the same item stays in the middle. */
+function useLoopSettle(wheel: LoopSettle): void {
   useEffect(() => {
-    const box = scroller.current;
-    if (!box || !looping) return;
-    // At rest a looping wheel moves back to the middle copy; the same item stays in the middle.
+    const box = wheel.scroller.current;
+    if (!box || !wheel.looping) return;
     const settle = () => {
-      const home = recentredRow(middle.current, count, true);
-      if (home !== middle.current) scrollToRow(home);
+      const home = recentredRow(wheel.middle.current, wheel.count, true);
+      if (home !== wheel.middle.current) wheel.scrollToRow(home);
     };
     box.addEventListener('scrollend', settle);
     return () => box.removeEventListener('scrollend', settle);
   });
+}
+
+/** What the view of the wheel takes from its scroll machine. */
+interface WheelScroll {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly rows: number;
+  /** The item whose row is drawn as chosen: none until the wheel first turns when no start was given. */
+  readonly selectedIndex: number | undefined;
+  /** The item in the middle, told to assistive technology. */
+  readonly middleIndex: number;
+  readonly follow: () => void;
+  readonly onKeyDown: (event: KeyboardEvent) => void;
+  readonly rowRef: (row: number) => (element: HTMLElement | null) => void;
+}
+
+/**
+ * The scroll machine: the middle row follows the box's offset (the chosen item told once per change),
+ * the controller and the keys turn it, and a looping wheel settles back to its middle copy.
+ */
+function useWheelScroll(props: WheelPickerProps): WheelScroll {
+  const looping = props.looping === true;
+  const count = props.items.length;
+  const rows = rowCount(count, looping);
+  const [selectedIndex, setSelectedIndex] = useState(() => props.controller?.initialItem ?? props.initialIndex);
+  const [ownController] = useState(() => props.controller ?? new WheelController(selectedIndex ?? 0));
+  const controller = props.controller ?? ownController;
+  const scroller = useRef<HTMLDivElement>(null);
+  const { clock } = useFigureAnimationEnvironment();
+  const cylinder = useCylinder(rows);
+  const firstRow = startRow(controller.initialItem, count, looping);
+  const middle = useRef(firstRow);
+  const reported = useRef(itemIndexOfRow(firstRow, count));
+  const onSelected = useRef(props.onSelected);
+  const [middleIndex, setMiddleIndex] = useState(() => itemIndexOfRow(firstRow, count));
+
+  const follow = () => {
+    const box = scroller.current;
+    if (!box) return;
+    cylinder.paint(box.scrollTop);
+    const row = middleRow(box.scrollTop, rows);
+    middle.current = row;
+    const index = itemIndexOfRow(row, count);
+    if (index === reported.current) return;
+    reported.current = index;
+    setSelectedIndex(index);
+    setMiddleIndex(index);
+    onSelected.current?.(props.items[index] ?? '');
+  };
+  const scrollToRow = (row: number) => {
+    if (!scroller.current) return;
+    scroller.current.scrollTop = rowOffset(row);
+    follow();
+  };
+  const turn = useTurn(scroller, { follow, clock });
+  useLayoutEffect(() => {
+    onSelected.current = props.onSelected;
+  });
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    box.scrollTop = rowOffset(middle.current);
+    cylinder.paint(box.scrollTop);
+    // Set once for the first layout; later turns come from the user or the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useControllerPosition(
+    controller,
+    { scrollToRow, animateToRow: turn.animateToRow, count, looping },
+    middle,
+    turn.stop,
+  );
+  useLoopSettle({ scroller, middle, count, looping, scrollToRow });
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const steps = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[event.key];
+    const steps = wheelKeySteps(event.key);
     if (steps === undefined) return;
     event.preventDefault();
     // Presses during a turn add to where the turn is going, not to where it is.
-    animateToRow(stepRow(target.current ?? middle.current, steps, rows, looping), 150);
+    turn.animateToRow(stepRow(turn.target.current ?? middle.current, steps, rows, looping), 150);
   };
+  return { scroller, rows, selectedIndex, middleIndex, follow, onKeyDown, rowRef: cylinder.rowRef };
+}
 
-  const current = middleIndex;
+/**
+ * The value wheel: items turn on a cylinder, snap to whole rows, and the middle one is chosen.
+ * Keyboard: the arrow keys turn it by one row, Page Up/Down by five.
+ */
+export function WheelPicker(props: WheelPickerProps): ReactNode {
+  const { items } = props;
+  const count = items.length;
+  const { scroller, rows, selectedIndex, middleIndex: current, follow, onKeyDown, rowRef } = useWheelScroll(props);
   return (
     <div
       ref={scroller}
@@ -194,7 +283,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
       aria-valuemax={count - 1}
       onScroll={follow}
       onKeyDown={onKeyDown}
-      style={{ width, height: wheelHeight, paddingBlock: wheelEdgePadding() }}
+      style={{ width: props.width, height: wheelHeight, paddingBlock: wheelEdgePadding() }}
     >
       {Array.from({ length: rows }, (_, row) => {
         const index = itemIndexOfRow(row, count);
@@ -202,10 +291,7 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
         return (
           <div
             key={row}
-            ref={(element) => {
-              if (element) rowElements.current.set(row, element);
-              else rowElements.current.delete(row);
-            }}
+            ref={rowRef(row)}
             className="kit-wheel-row"
             data-selected={selected || undefined}
             aria-hidden="true"
