@@ -1,7 +1,8 @@
 import type { TransitionArgs } from '../core/navigation/route-transition-type';
 import type { HistoryEntry } from '../progress';
 import { isTrainingStartArgs, type TrainingStartArgs } from '../training';
-import { isRunHandoverArgs, type RunHandoverArgs } from './training-run-handover';
+import { isRunHandoverArgs } from './run-handover-check';
+import type { RunHandoverArgs } from './training-run-handover';
 import { route } from '../core/navigation/route-table';
 import { defineFeature } from '../data/feature-module';
 import type {

@@ -1,6 +1,6 @@
 import type { Argb } from '../ui_kit/app-colors';
 import type { RouteDescription } from '../core/navigation/navigator-observer';
-import { TrainingWithCourseUid, type ReturnPredicate } from '../training';
+import type { ReturnPredicate, TrainingWithCourseUid } from '../training';
 import { ExercisePerformingArgs, type RunFinishedCallback, type RunPrepArgs } from './player-args';
 
 /**
@@ -37,13 +37,6 @@ export type RunHandoverArgs = Partial<{
   onFinished: RunFinishedCallback;
   returnTo: ReturnPredicate;
 }>;
-
-/** Whether a value is the run's arguments, in either form, with the training and its colour the pages show. */
-export function isRunHandoverArgs(value: unknown): value is RunHandoverArgs {
-  if (typeof value !== 'object' || value === null) return false;
-  const { training, levelColor } = value as RunHandoverArgs;
-  return training instanceof TrainingWithCourseUid && typeof levelColor === 'number';
-}
 
 /** Reads the run's arguments in either form; `now` stands in for a missing start date. */
 export function readRunHandover(loose: RunHandoverArgs, now: Date): RunHandover {

@@ -1,6 +1,7 @@
 import { ValueClass } from '../core/values/value-class';
 import type { ValueFields } from '../core/values/value-class';
 import type { Course } from './course';
+import { courseWithTrainingsClass } from './record-checks';
 import type { Training } from './training';
 import type { TrainingWithExercises } from './training-with-exercises';
 
@@ -23,9 +24,7 @@ export class CourseWithTrainings extends ValueClass {
   }
 }
 
-export function isCourseWithTrainings(value: unknown): value is CourseWithTrainings {
-  return value instanceof CourseWithTrainings;
-}
+courseWithTrainingsClass.define(CourseWithTrainings);
 
 /** The first training of a course, or undefined when it has none. */
 export function firstTrainingOf(course: CourseWithTrainings): Training | undefined {

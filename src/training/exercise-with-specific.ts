@@ -4,6 +4,7 @@ import { ValueClass } from '../core/values/value-class';
 import type { ValueFields } from '../core/values/value-class';
 import type { Exercise } from './exercise';
 import { isTwoSidedExercise } from './exercise-catalogue';
+import { exerciseWithSpecificClass } from './record-checks';
 import type { TrainingExercise } from './training-exercise';
 
 /** Seconds per repetition of an exercise counted in repetitions, at normal speed. */
@@ -69,6 +70,8 @@ export class ExerciseWithSpecific extends ValueClass {
     ];
   }
 }
+
+exerciseWithSpecificClass.define(ExerciseWithSpecific);
 
 /** Kilocalories of one side of an exercise for a body weight, rounded half away from zero. */
 export function kilocaloriesFor(exercise: ExerciseWithSpecific, weight: Weight): number {

@@ -42,6 +42,7 @@ export { TrainingStores } from './training-stores';
 export {
   backToCustomTrainings,
   isTrainingStartArgs,
+  isTrainingWithCourseUid,
   type ReturnPredicate,
   type TrainingCompleteArgs,
   type TrainingStartArgs,

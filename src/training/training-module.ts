@@ -5,7 +5,7 @@ import { defineFeature, entityStore, entry, type ModuleContext } from '../data/f
 import { BuiltInCourseStoreKey, ReminderOwnersKey, type BuiltInCourseStore, type ReminderOwners } from '../reminders';
 import { PredefinedCourse } from './predefined-course';
 import { courseKind } from './course';
-import { isCourseWithTrainings, type CourseWithTrainings } from './course-with-trainings';
+import type { CourseWithTrainings } from './course-with-trainings';
 import type { Exercise } from './exercise';
 import { exerciseFavoriteKind } from './exercise-favorite';
 import { exerciseSpeedKind } from './exercise-speed';
@@ -14,10 +14,12 @@ import { trainingKind } from './training';
 import { trainingExerciseKind } from './training-exercise';
 import { TrainingLaterKeys, TrainingStores } from './training-stores';
 import { loadProgressViews } from '../progress';
-import { isTrainingWithExercises, type TrainingWithExercises } from './training-with-exercises';
+import { courseWithTrainingsClass } from './record-checks';
+import type { TrainingWithExercises } from './training-with-exercises';
 import {
   isCustomTrainingPageArgs,
   isTrainingPageArgs,
+  isTrainingWithExercises,
   type CustomTrainingPageArgs,
   type TrainingPageArgs,
 } from './training-views/training-run-args';
@@ -26,6 +28,8 @@ import {
   type ExerciseReplaceArgs,
   type ExerciseReplaceResult,
 } from './plan-editor/exercise-replace-args';
+
+const isCourseWithTrainings = (value: unknown): value is CourseWithTrainings => courseWithTrainingsClass.has(value);
 
 /** The training views that later features show: the items panel of a run's warm-up and stretching. */
 export const loadTrainingViews = () => import('./training-shared-views');

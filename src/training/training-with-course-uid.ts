@@ -2,6 +2,7 @@ import type { FieldMap } from '../data/entity-record';
 import { requireText } from '../data/entity-record';
 import { ValueClass } from '../core/values/value-class';
 import type { ValueFields } from '../core/values/value-class';
+import { trainingWithCourseUidClass } from './record-checks';
 import { Training } from './training';
 
 /** A training with the uid of its course (the course is a link, not a column of the training). */
@@ -31,3 +32,5 @@ export class TrainingWithCourseUid extends ValueClass {
     ];
   }
 }
+
+trainingWithCourseUidClass.define(TrainingWithCourseUid);

@@ -10,6 +10,7 @@ import {
   positionOf,
 } from './exercise-with-specific';
 import type { ExerciseWithSpecific } from './exercise-with-specific';
+import { trainingWithExercisesClass } from './record-checks';
 import type { Training } from './training';
 import { TrainingWithCourseUid } from './training-with-course-uid';
 import type { TrainingStatus } from '../core/values/training-status';
@@ -77,6 +78,4 @@ export function exercisesWithSpecificOf(
   return new TrainingWithExercises(training.training, own, training.courseUid);
 }
 
-export function isTrainingWithExercises(value: unknown): value is TrainingWithExercises {
-  return value instanceof TrainingWithExercises;
-}
+trainingWithExercisesClass.define(TrainingWithExercises);

@@ -21,7 +21,7 @@ import {
   WeightRepository,
 } from '../../progress';
 // The shell places these two views of the feature above every page.
-import { AchievementGrantedListener } from '../../progress/achievement-screens/achievement-unlocked-dialog';
+import { AchievementGrantedListener } from '../../progress/achievement-screens/achievement-granted-listener';
 import { AchievementImagePreloader } from '../../progress/achievement-screens/achievement-image-preloader-view';
 import { achievementTrainingSource } from './achievement-training-source';
 import { AppLifecycleBloc } from '../lifecycle/app-lifecycle-bloc';

@@ -1,9 +1,7 @@
 import { fontSize, radius, space } from '../../ui_kit/tokens';
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BlocProvider, useBlocState } from '../../core/bloc/bloc-hooks';
-import type { MeasureUnitType } from '../../core/units/measure-unit-type';
 import { useProvided } from '../../core/services/provider-scope';
-import { StartupActionQueueKey } from '../../core/services/startup-action-queue';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { AssetIcon } from '../../ui_kit/asset-icon';
 import { cssColor } from '../../ui_kit/app-colors';
@@ -16,72 +14,11 @@ import { PageDots } from '../../ui_kit/page-dots';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import type { AchievementRecord } from '../achievement-record';
 import { achievementTitle } from '../achievement-texts';
-import { AchievementsBloc } from '../achievements-bloc';
 import { useShareAchievement } from './achievement-page-parts';
 import { AchievementPicture, precachePictures, prefetchStubs } from './achievement-picture-views';
 import { achievementImageUrl, achievementStubs, densityBucket } from '../achievement-pictures/achievement-pictures';
 import { AchievementUnlockedBloc, type AchievementUnlockedState } from './achievement-screen-blocs';
 import { useAchievementServices } from './achievement-services';
-
-/**
- * Wraps the app's pages and announces what the achievements holder grants: one "received" event
- * per achievement, then the unlocked dialog; closing it tells the holder they were shown.
- */
-export function AchievementGrantedListener(props: { children?: ReactNode }): ReactNode {
-  const bloc = useProvided(AchievementsBloc);
-  const { analytics } = useAchievementServices();
-  const queue = useProvided(StartupActionQueueKey, { optional: true });
-  const [shown, setShown] = useState<GrantedDialog | undefined>(undefined);
-  useEffect(() => {
-    const waiting = new Set<() => void>();
-    let live = true;
-    const subscription = bloc.subscribe((state) => {
-      if (state.type !== 'AchievementsGranted') return;
-      for (const achievement of state.achievements) analytics.logReceived(achievement.classify, state.day);
-      const { achievements, measureUnit } = state;
-      // Shown in its turn with a start-up queue above, so it never opens over another queued dialog.
-      const show = () =>
-        new Promise<void>((resolve) => {
-          if (!live) {
-            resolve();
-            return;
-          }
-          const closed = () => {
-            waiting.delete(closed);
-            resolve();
-          };
-          waiting.add(closed);
-          setShown({ achievements, measureUnit, closed });
-        });
-      if (queue) queue.add(show);
-      else void show();
-    });
-    return () => {
-      live = false;
-      subscription.cancel();
-      // A dialog that can no longer close must not hold back the queue.
-      for (const closed of [...waiting]) closed();
-    };
-  }, [bloc, analytics, queue]);
-  const close = () => {
-    setShown(undefined);
-    bloc.add({ type: 'AchievementsShown' });
-    shown?.closed();
-  };
-  return (
-    <>
-      {props.children}
-      {shown ? <AchievementUnlockedDialog achievements={shown.achievements} onClose={close} /> : null}
-    </>
-  );
-}
-
-interface GrantedDialog {
-  readonly achievements: readonly AchievementRecord[];
-  readonly measureUnit: MeasureUnitType;
-  /** Ends the dialog's turn in the start-up queue. */
-  readonly closed: () => void;
-}
 
 /** The unlocked dialog: one page per granted achievement, OK and share. */
 export function AchievementUnlockedDialog(props: {

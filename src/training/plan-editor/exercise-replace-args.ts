@@ -1,6 +1,7 @@
 import { TrainingLevel } from '../../core/values/training-level';
 import type { Exercise } from '../exercise';
-import { ExerciseWithSpecific } from '../exercise-with-specific';
+import type { ExerciseWithSpecific } from '../exercise-with-specific';
+import { exerciseWithSpecificClass } from '../record-checks';
 
 /** The argument of the replacement page: the entry to replace, whether a reset is offered, the level for colours. */
 export interface ExerciseReplaceArgs {
@@ -13,7 +14,7 @@ export function isExerciseReplaceArgs(value: unknown): value is ExerciseReplaceA
   if (typeof value !== 'object' || value === null) return false;
   const { exercise, resettable, level } = value as Partial<Record<keyof ExerciseReplaceArgs, unknown>>;
   return (
-    exercise instanceof ExerciseWithSpecific &&
+    exerciseWithSpecificClass.has(exercise) &&
     typeof resettable === 'boolean' &&
     TrainingLevel.some((known) => known === level)
   );

@@ -2,7 +2,8 @@ import type { PageRoute, RoutePredicate } from '../../core/navigation/navigator'
 import type { HistoryEntry } from '../../progress';
 import type { Argb } from '../../ui_kit/app-colors';
 import type { TrainingWithCourseUid } from '../training-with-course-uid';
-import { isTrainingWithExercises, type TrainingWithExercises } from '../training-with-exercises';
+import { trainingWithCourseUidClass, trainingWithExercisesClass } from '../record-checks';
+import type { TrainingWithExercises } from '../training-with-exercises';
 
 /** A test on a route naming where a finished run returns to. */
 export type ReturnPredicate = RoutePredicate<unknown>;
@@ -82,6 +83,12 @@ export const backToCustomTraining: ReturnPredicate = returnToName('/customTraini
 
 /** A finished run returns to the list of custom trainings. */
 export const backToCustomTrainings: ReturnPredicate = returnToName('/customTrainings');
+
+export const isTrainingWithExercises = (value: unknown): value is TrainingWithExercises =>
+  trainingWithExercisesClass.has(value);
+
+export const isTrainingWithCourseUid = (value: unknown): value is TrainingWithCourseUid =>
+  trainingWithCourseUidClass.has(value);
 
 const isOptionalDate = (value: unknown) => value === undefined || value instanceof Date;
 
