@@ -45,6 +45,25 @@ describe('the account notices', () => {
     }
   });
 
+  test('a sign-in lost at the start (its token gone) asks too, once, before the main screen goes on', async () => {
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await signInThroughPages(page, user.email, user.password);
+      await page.evaluate(() => window.screenHarness.forgetTokens());
+      await page.reload();
+      await page.waitForFunction(() => window.screenHarness?.ready(), undefined, { timeout: 20_000 });
+      await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedOut(true)');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Your session has expired. Please log in to your account again.').waitFor();
+      expect(await dialog.count()).toBe(1);
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.screenHarness.stackNames())).toEqual(['/']);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a refused app version offers the update instead of an error, once, in its turn', async () => {
     const { context, page } = await openDevice(setup.browser, setup.server);
     try {

@@ -245,6 +245,11 @@ describe('a second account on a device that keeps the records of another', () =>
       });
       await reload(page);
       await expect.poll(() => accountState(page), { timeout: 20_000 }).toBe('AccountSignedOut(true)');
+      // She is told the sign-in was lost, and goes to sign in again.
+      const expired = page.getByRole('dialog');
+      await expired.getByText('Your session has expired. Please log in to your account again.').waitFor();
+      await expired.getByRole('button', { name: 'Log in' }).click();
+      await expect.poll(() => stackNames(page)).toEqual(['/', '/auth']);
 
       await enterSignIn(page, secondEmail, 'second-pass-1');
       const question = page.getByRole('dialog');

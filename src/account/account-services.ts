@@ -4,6 +4,14 @@ import type { Clock } from '../platform/clock/clock';
 /** The question after a lost sign-in, while it is open: pages that would close themselves wait for its answer. */
 export class SignInLostPrompt {
   private current: Promise<boolean> | null = null;
+  private asked: object | null = null;
+
+  /** Whether the question about this lost sign-in (its state) is yet to be asked: true the first time only. */
+  firstAsk(lost: object): boolean {
+    if (this.asked === lost) return false;
+    this.asked = lost;
+    return true;
+  }
 
   /** The answer of the open question (true: the user goes to sign in again), or null when none is open. */
   get pending(): Promise<boolean> | null {

@@ -320,8 +320,10 @@ function useSignInOutcomes(navigator: AppPageNavigator): void {
     if (state.type === 'AccountSyncFailed') void showInfo(null, texts.syncFailed);
   });
   const prompt = useProvided(AccountServices.signInLostPrompt);
-  useBlocListener(account, (state) => {
-    if (state.type !== 'AccountSignedOut' || !state.signInLost) return;
+  // The sign-in may be lost before this listens (a stored sign-in whose token is gone ends at once
+  // at the start): the state found then is asked about too, each lost sign-in once.
+  const askSignInLost = (state: typeof account.state): void => {
+    if (state.type !== 'AccountSignedOut' || !state.signInLost || !prompt.firstAsk(state)) return;
     void prompt
       .track(
         show({
@@ -336,6 +338,13 @@ function useSignInOutcomes(navigator: AppPageNavigator): void {
       .then((again) => {
         if (again) void navigator.push('/auth').catch(() => undefined);
       });
+  };
+  useBlocListener(account, askSignInLost);
+  const askedAtStart = useRef(false);
+  useEffect(() => {
+    if (askedAtStart.current) return;
+    askedAtStart.current = true;
+    askSignInLost(account.state);
   });
 }
 

@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import type * as ApplicationLayersModule from './application-layers';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RemoteClient } from '../../data/remote/remote-client';
 import { RemoteSettingsRepository } from '../../data/remote/remote-settings-repository';
 import { AppMessagesLocales } from '../../l10n/app-messages-locales';
@@ -19,6 +18,7 @@ import { LaunchTimeline } from '../start/launch-timeline';
 import { LocaleScope, useAppTexts, useLocaleInfo } from '../settings/locale-scope';
 import { AppNavigator } from '../../core/navigation/navigator';
 import type { AppPage, AppPageNavigator } from '../../core/navigation/navigator-view';
+import { deferredView, type DeferredView } from './deferred-view';
 import { useProvided } from '../../core/services/provider-scope';
 import { appRouteFactory } from './route-pages';
 import { RouteObserver } from '../../core/navigation/route-observer';
@@ -27,7 +27,7 @@ import { TrainingStores, loadExerciseFigureAssets } from '../../training';
 import { lazyFigureAssets } from '../../ui_kit/figure/figure-assets';
 import { useAppGraph, useAppServices } from './bootstrap-scope';
 import { ProgressSlotsScope } from '../layers/progress-slots';
-import { pageReadiness, routeTableOf } from '../composition/app-features';
+import { opensBeforeParts, pageReadiness, routeTableOf } from '../composition/app-features';
 import type { AppGraph } from '../composition/app-services';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { useShellPlatform } from './shell-platform';
@@ -45,10 +45,44 @@ import { newInstallRows } from '../start/started-course';
  * The layers around the pages, loaded once the launch is ready (under the launch screen, which
  * stays until they are in and holds its second from the launch's end): asked for earlier, their
  * two dozen requests only slowed the launch, and on a slow line they still come within that second.
+ * Not a suspending view: React holds the content of a boundary that showed its fallback back for a
+ * while once it is ready, and the first page would come that much later.
  */
-let layersLoad: Promise<typeof ApplicationLayersModule> | undefined;
-const loadLayers = () => (layersLoad ??= import('./application-layers'));
-const ApplicationLayers = lazy(() => loadLayers().then((module) => ({ default: module.ApplicationLayers })));
+const ApplicationLayers = deferredView(() => import('./application-layers').then((module) => module.ApplicationLayers));
+
+let layersCodeIn = false;
+
+/**
+ * Whether the layers' code is in, asked for in the render that first wants it; until then the
+ * caller keeps the launch cover up. A failed load is thrown to the nearest error boundary.
+ */
+function useApplicationLayersIn(wanted: boolean): boolean {
+  // A tree built anew (after all data were removed) finds the code in already.
+  const [state, setState] = useState<{ in: boolean; error?: unknown }>(() => ({ in: layersCodeIn }));
+  const loading = wanted && !state.in ? ApplicationLayers.preload() : undefined;
+  useEffect(() => {
+    if (!loading) return;
+    let active = true;
+    loading.then(
+      () => {
+        layersCodeIn = true;
+        if (active) setState({ in: true });
+      },
+      (error: unknown) => active && setState({ in: false, error }),
+    );
+    return () => {
+      active = false;
+    };
+  }, [loading]);
+  if (state.error !== undefined) throw state.error;
+  return wanted && state.in;
+}
+
+/** Asks for the code of the navigator's top page now, when it is a page whose code loads on first use. */
+function preloadTopPage(navigator: AppPageNavigator): void {
+  const page = navigator.current?.page as Partial<DeferredView<object>> | undefined;
+  void page?.preload?.().catch(() => undefined);
+}
 
 /**
  * The application view: the three root state holders over the repositories and services the
@@ -167,23 +201,28 @@ function ApplicationSwitch(): ReactNode {
   const config = useAppConfig();
   const { navigator, guards, late } = useAppNavigator();
   const ready = isAppReadyKind(state);
-  if (ready && navigator.state.length === 0) navigator.reset(chooseStartRoute(state.settings.isInitialized, config));
+  if (ready && navigator.state.length === 0) {
+    const startRoute = chooseStartRoute(state.settings.isInitialized, config);
+    navigator.reset(startRoute);
+    // A sign-in page's code comes beside the layers' rather than once they are in and show it; a
+    // page that waits for the later parts asks for them when it opens, as before.
+    if (opensBeforeParts(startRoute)) preloadTopPage(navigator);
+  }
+  const layersIn = useApplicationLayersIn(ready);
   const mode = ready && themeState.type === 'ThemeModeSetSuccessState' ? themeState.theme : undefined;
   return (
     <KitScopes>
       <AppTheme mode={mode} appearance={appearance}>
         <BarColor />
-        {ready ? (
+        {ready && layersIn ? (
           <ProgressSlotsScope>
-            <Suspense fallback={<LaunchScreenCover bloc={appBloc} clock={clock} />}>
-              <ApplicationLayers
-                navigator={navigator}
-                backGuards={guards}
-                state={state as AppReadyKind<RemoteSettings>}
-                launchScreenShown={state.type === 'AppReady'}
-                late={late}
-              />
-            </Suspense>
+            <ApplicationLayers
+              navigator={navigator}
+              backGuards={guards}
+              state={state as AppReadyKind<RemoteSettings>}
+              launchScreenShown={state.type === 'AppReady'}
+              late={late}
+            />
           </ProgressSlotsScope>
         ) : (
           <LaunchScreenCover bloc={appBloc} clock={clock} />
