@@ -14,6 +14,20 @@ export type Screen =
 /** The longest the app may take to come up, on a machine that runs other browsers beside it. */
 export const settleMs = 30_000;
 
+/**
+ * How many times slower the tabs' CPU runs (`STORAGE_LIFE_CPU_SLOWDOWN`, off by default): a busy
+ * phone or machine played on a quiet one.
+ */
+function cpuSlowdown(env: Readonly<Record<string, string | undefined>>): number {
+  const text = env.STORAGE_LIFE_CPU_SLOWDOWN?.trim();
+  if (!text) return 1;
+  if (!/^\d+(\.\d+)?$/.test(text) || Number(text) < 1)
+    throw new Error(`STORAGE_LIFE_CPU_SLOWDOWN must be a number of at least 1, got "${text}"`);
+  return Number(text);
+}
+
+const slowdown = cpuSlowdown(process.env);
+
 /** The app open in a tab of a browser profile, the screens she sees and the taps she makes. */
 export class LifeTab {
   context!: BrowserContext;
@@ -28,6 +42,11 @@ export class LifeTab {
   async newTab(): Promise<Page> {
     const page = await this.context.newPage();
     page.on('pageerror', (error) => this.pageErrors.push(String(error)));
+    if (slowdown > 1) {
+      // The session stays attached with the page: the slowdown holds across its reloads.
+      const session = await this.context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await page.goto(this.appUrl);
     return page;
   }
