@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, createElement as h, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/memory';
 import { ClockIdleScheduler } from '../../platform/idle/memory';
@@ -103,5 +104,31 @@ describe('useHeldWhileHidden', () => {
     signal.set(true);
     await act(() => clock.advance(50));
     expect(root.container.textContent).toBe('third');
+  });
+
+  it('shows a hidden tab as last drawn, never an older value, when it is shown before its late render is done', async () => {
+    // A tab built ahead: its data came and were drawn at a free moment while it was hidden; the
+    // render that gives way to her input has not run yet when she opens the tab.
+    const signal = new TabShownSignal(false);
+    let redrawParent: () => void = () => undefined;
+    const seen: string[] = [];
+    function Parent(): ReactNode {
+      const [, set] = useState(0);
+      redrawParent = () => set((count) => count + 1);
+      return h(TabShownScope, { signal }, h(Shows));
+    }
+    root = createDomRoot();
+    root.render(h(Parent));
+    await act(async () => {
+      flushSync(() => setValue('second'));
+      // The hidden tab's own draw at the free moment.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      seen.push(root!.container.textContent ?? '');
+      signal.set(true);
+      flushSync(redrawParent);
+      seen.push(root!.container.textContent ?? '');
+    });
+    seen.push(root.container.textContent ?? '');
+    expect(seen).toEqual(['second', 'second', 'second']);
   });
 });

@@ -43,18 +43,23 @@ export function useHeldWhileHidden<T>(value: T): T {
   const signal = useContext(TabShownContext);
   const idle = useProvided(IdleSchedulerKey, { optional: true });
   const latest = useDeferredValue(value);
-  const [drawn, setDrawn] = useState(value);
+  // `ahead`: drawn while hidden, newer than what the render that gives way to input may still hold.
+  const [drawn, setDrawn] = useState(() => ({ value, ahead: false }));
   const hidden = !signal.shown;
-  if (!hidden && drawn !== latest) setDrawn(latest);
+  // A tab shown again goes on from what it last drew, never back to an older value.
+  const caughtUp = !drawn.ahead || latest === value || latest === drawn.value;
+  const shownValue = caughtUp ? latest : drawn.value;
+  if (!hidden && (drawn.value !== shownValue || drawn.ahead !== !caughtUp))
+    setDrawn({ value: shownValue, ahead: !caughtUp });
   useEffect(() => {
-    if (drawn === value) return undefined;
+    if (drawn.value === value) return undefined;
     const abort = new AbortController();
     // Drawn within the idle moment itself: a render left queued could land in a tap that comes next.
     void whenPageFree(idle, abort.signal).then(
-      () => flushSync(() => setDrawn(value)),
+      () => flushSync(() => setDrawn({ value, ahead: true })),
       () => undefined,
     );
     return () => abort.abort();
   }, [drawn, value, idle]);
-  return hidden ? drawn : latest;
+  return hidden ? drawn.value : shownValue;
 }
