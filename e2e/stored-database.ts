@@ -1,7 +1,7 @@
 // The app's database files as the browser's storage pool holds them, for the tests that damage them
 // while the app is closed. Each pool file starts with the pool's own 4,096-byte header; the bytes
-// here are those after it. The files are read and written from the SQLite harness page, which does
-// not use the database.
+// here are those after it. The files are read and written from a page that runs no script of the
+// app (see `filesPageUrl`).
 import { createHash } from 'node:crypto';
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -9,6 +9,14 @@ import { LocalDatabase } from '../src/data/local-database';
 
 /** The page that drives a database of its own in the worker, beside the app's. */
 export const sqliteHarnessUrl = (): string => new URL('e2e/harness/sqlite.html', inject('appUrl')).href;
+
+/**
+ * A page of the app's origin that loads nothing (its manifest), for the reads and writes of the
+ * files: its load is one file. The SQLite harness page would load the app's whole composition
+ * (some 530 KiB of script in 17 requests, through the app's service worker once that has taken
+ * the origin over) at every read, which a busy machine can stretch past the load's time-out.
+ */
+const filesPageUrl = (): string => new URL('manifest.webmanifest', inject('appUrl')).href;
 
 /** A new page of the context at the address, its uncaught errors logged. */
 export async function openPage(context: BrowserContext, address: string): Promise<Page> {
@@ -37,7 +45,7 @@ async function poolFiles(
   context: BrowserContext,
   write?: { file: StoredFile; bytes: Uint8Array },
 ): Promise<Record<StoredFile, Buffer | null>> {
-  const page = await openPage(context, sqliteHarnessUrl());
+  const page = await openPage(context, filesPageUrl());
   try {
     const found = await page.evaluate(
       async ({ names, write }: { names: Record<string, string>; write?: { file: string; base64: string } }) => {
