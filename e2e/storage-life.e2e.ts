@@ -334,12 +334,26 @@ async function live(seed: number, steps: number, account: Account): Promise<stri
     await device.tab.screenshot({ path: `${shots}/failure-${seed}.png` }).catch(() => undefined);
     await device.keepFiles(`${shots}/failure-${seed}`).catch(() => undefined);
     const stored = await device.stored().catch(() => null);
+    // Which tab shows and which pages the app has: a tap on something hidden tells whether her tab
+    // was switched away or the main screen was built anew under her.
+    const shown = await device.tab
+      .evaluate(() => ({
+        mainScreens: document.querySelectorAll('.main-screen').length,
+        tabs: [...document.querySelectorAll('.main-screen-tab')].map(
+          (tab) => `${tab.getAttribute('data-tab')}${tab.hasAttribute('hidden') ? ':hidden' : ''}`,
+        ),
+        pages: [...document.querySelectorAll('.navigator-page')].map(
+          (page) => `${page.getAttribute('data-route')}:${page.getAttribute('data-state')}`,
+        ),
+      }))
+      .catch(() => '(none)');
     const known =
       `She saved ${JSON.stringify([...saved.weights])}; the file holds ${JSON.stringify([...(stored?.weights ?? [])])}; ` +
       `her account ${JSON.stringify([...serverWeights(account)])}`;
     const failure = new Error(
       `Storage life of seed ${seed} failed at step ${done.length}: ${error instanceof Error ? error.message : String(error)}\n` +
         `${known}\n` +
+        `The tab shows ${JSON.stringify(shown)}\n` +
         `Page errors: ${device.pageErrors.slice(-5).join(' | ') || 'none'}\nSteps:\n${done.slice(-40).join('\n')}`,
       { cause: error },
     );
