@@ -12,9 +12,8 @@ export const sqliteHarnessUrl = (): string => new URL('e2e/harness/sqlite.html',
 
 /**
  * A page of the app's origin that loads nothing (its manifest), for the reads and writes of the
- * files: its load is one file. The SQLite harness page would load the app's whole composition
- * (some 530 KiB of script in 17 requests, through the app's service worker once that has taken
- * the origin over) at every read, which a busy machine can stretch past the load's time-out.
+ * files: its load is one file, where the SQLite harness page would load the app's whole
+ * composition (some 530 KiB of script in 17 requests) at every read.
  */
 const filesPageUrl = (): string => new URL('manifest.webmanifest', inject('appUrl')).href;
 
