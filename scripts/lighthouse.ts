@@ -4,16 +4,20 @@
 // http://127.0.0.1:5173/ unless given; LIGHTHOUSE_RUNS sets the number of runs, 3 unless given).
 // It drives the system Chromium (CHROMIUM_PATH, else the PATH) and prints each run's scores and
 // metrics, with what they waited for (the LCP element, the long tasks and the scripts that ran
-// longest), then the medians, one `key: value` a line.
+// longest, and the requests the simulated largest paint waited for), then the medians, one
+// `key: value` a line. LIGHTHOUSE_TRACE_DIR keeps each run's performance trace there
+// (run-N.trace.json, for the browser's performance panel).
 import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { findChromium } from './system-chromium';
 
 const url = process.argv[2] ?? 'http://127.0.0.1:5173/';
 const runs = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
+const traceDir = process.env['LIGHTHOUSE_TRACE_DIR'];
 
 /** A headless Chromium on a fresh profile, with its debugging port. */
 async function startChromium(): Promise<{ port: number; close(): Promise<void> }> {
@@ -89,6 +93,35 @@ function whatItWaitedFor(audits: Audits): string[] {
   return lines;
 }
 
+/** A node of the simulation's graph, as far as this report reads it. */
+type SimulatedNode =
+  | { type: 'network'; request: { url: string; transferSize: number } }
+  | { type: 'cpu'; event: { dur?: number }; getEvaluateScriptURLs(): Set<string>; didPerformLayout(): boolean };
+
+/**
+ * The phone the mobile profile simulates (its link and its CPU slowed 4x) replays the requests and
+ * the script runs that came before the largest paint in the trace: the last ones to end are what
+ * its time waited for. The optimistic graph's nodes (the figure is the mean of it and a pessimistic one).
+ */
+function simulatedLargestPaintChain(count = 12): string[] {
+  const timings = Lantern.Simulation.Simulator.allNodeTimings.get('optimisticLargestContentfulPaint') as
+    Map<SimulatedNode, { startTime: number; endTime: number }> | undefined;
+  if (!timings) return ['simulated lcp chain: not simulated'];
+  const rows = [...timings].sort(([, a], [, b]) => a.endTime - b.endTime);
+  const bytes = rows.reduce((sum, [node]) => sum + (node.type === 'network' ? node.request.transferSize : 0), 0);
+  const lines = [`simulated lcp chain: ${rows.length} nodes, ${(bytes / 1024).toFixed(1)} KiB, the last ${count}:`];
+  for (const [node, { startTime, endTime }] of rows.slice(-count)) {
+    const what =
+      node.type === 'network'
+        ? `${node.request.url.replace(/^https?:\/\/[^/]+/, '')} ${(node.request.transferSize / 1024).toFixed(1)} KiB`
+        : `script run ${((node.event.dur ?? 0) / 1000).toFixed(1)} ms (unslowed) ${[...node.getEvaluateScriptURLs()]
+            .map((url) => url.split('/').pop())
+            .join(' ')}${node.didPerformLayout() ? ' with layout' : ''}`;
+    lines.push(`  ${startTime.toFixed(0).padStart(5)}-${endTime.toFixed(0).padStart(5)} ms ${what}`);
+  }
+  return lines;
+}
+
 const figures: Record<string, number[]> = {};
 const keep = (key: string, value: number | null | undefined) => (figures[key] ??= []).push(value ?? Number.NaN);
 for (let run = 0; run < runs; run++) {
@@ -100,6 +133,10 @@ for (let run = 0; run < runs; run++) {
       logLevel: 'error',
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (traceDir) {
+      await mkdir(traceDir, { recursive: true });
+      await writeFile(join(traceDir, `run-${run + 1}.trace.json`), JSON.stringify(result.artifacts.Trace));
+    }
     if (result.lhr.runtimeError) console.log('runtime error:', result.lhr.runtimeError.message);
     for (const warning of result.lhr.runWarnings) console.log('warning:', warning);
     const fcpError = result.lhr.audits['first-contentful-paint']?.errorMessage;
@@ -115,7 +152,7 @@ for (let run = 0; run < runs; run++) {
       ['cls', 'cumulative-layout-shift'],
     ] as const)
       keep(key, audits[audit]?.numericValue);
-    for (const line of whatItWaitedFor(audits)) console.log(`  ${line}`);
+    for (const line of [...whatItWaitedFor(audits), ...simulatedLargestPaintChain()]) console.log(`  ${line}`);
     console.log(
       `run ${run + 1}: ${Object.entries(figures)
         .map(([key, values]) => `${key} ${Number(values.at(-1)!.toFixed(3))}`)
