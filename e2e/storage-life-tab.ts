@@ -19,6 +19,8 @@ export class LifeTab {
   context!: BrowserContext;
   tab!: Page;
   readonly pageErrors: string[] = [];
+  /** The page's console errors, last ones kept: what a start that failed logged. */
+  readonly consoleErrors: string[] = [];
 
   constructor(
     protected readonly appUrl: string,
@@ -28,6 +30,15 @@ export class LifeTab {
   async newTab(): Promise<Page> {
     const page = await this.context.newPage();
     page.on('pageerror', (error) => this.pageErrors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      this.consoleErrors.push(message.text().slice(0, 600));
+      this.consoleErrors.splice(0, this.consoleErrors.length - 10);
+    });
+    // A slow phone: STORAGE_LIFE_CPU_SLOWDOWN slows the page's script this many times (off when unset).
+    const slowdown = Number(process.env.STORAGE_LIFE_CPU_SLOWDOWN ?? '');
+    if (slowdown > 1)
+      await (await this.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(this.appUrl);
     return page;
   }

@@ -31,7 +31,7 @@ import { trainingKind } from '../../training/training';
 import { courseKind } from '../../training/course';
 import { createAppConfig } from './app-config';
 import { appModules, synchronisedEntityKinds } from './app-features';
-import type { AppPlatform, AppServices } from './app-services';
+import { RetiredGenerationError, type AppPlatform, type AppServices } from './app-services';
 import { createAppServices } from './create-app-services';
 import { MissingEntityStoreError } from './service-registration';
 import { shellModule } from './shell-module';
@@ -188,6 +188,27 @@ describe('the composition root', () => {
     // The later parts' code is in already: the new generation has them at once.
     expect(next.isReady).toBe(true);
     expect(next.get(CourseRepository)).not.toBe(repository);
+  });
+
+  test("a generation ended by a reset keeps handing out its own objects, never the next generation's", async () => {
+    const { services } = await appServices();
+    const graph = services.start();
+    await graph.ready();
+    const repository = graph.get(CourseRepository);
+    const settings = graph.get(SettingsRepository);
+    // Its views may be drawn again while the reset disposes (the tree is rebuilt after it).
+    const resetting = services.reset();
+    expect([graph.get(CourseRepository), graph.get(SettingsRepository), graph.has(SettingsRepository)]).toEqual([
+      repository,
+      settings,
+      true,
+    ]);
+    expect(graph.has(SyncEngine)).toBe(false);
+    expect(() => graph.get(SyncEngine)).toThrow(RetiredGenerationError);
+    await resetting;
+    const next = services.start();
+    expect(next.get(CourseRepository)).not.toBe(repository);
+    expect(graph.get(CourseRepository)).toBe(repository);
   });
 
   test("the first generation takes the remote client the page's script made; the next makes its own", async () => {
