@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { AppLogger } from '../../core/logging/app-logger';
-import { silentDevLog } from '../../core/logging/dev-log';
 import { ServiceLocator, ServiceToken } from '../../core/services/service-locator';
 import { DataKeys } from '../../data/data-keys';
 import { EntityRegistry } from '../../data/entity-registry';
@@ -16,14 +15,7 @@ import { StaticClientPlatformInfo } from '../../data/remote/client-platform-info
 import { RemoteClient } from '../../data/remote/remote-client';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { FakeClock } from '../../platform/clock/memory';
-import { MemoryDeviceInfo } from '../../platform/device-info/memory';
-import { MemoryDisplayInfo } from '../../platform/display-info/memory';
-import { NodeDirectoryProvider } from '../../platform/files/node';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { MemoryShareService } from '../../platform/share/memory';
-import { NodeSqliteDriver } from '../../platform/sqlite/node';
 import { type HistoryEntry } from '../../progress';
 import { historyEntryKind } from '../../progress/history-entry';
 import { Course, CourseRepository, TrainingStores, type Training } from '../../training';
@@ -33,6 +25,7 @@ import { createAppConfig } from './app-config';
 import { appModules, synchronisedEntityKinds } from './app-features';
 import { RetiredGenerationError, type AppPlatform, type AppServices } from './app-services';
 import { createAppServices } from './create-app-services';
+import { nodeAppPlatform } from './testing/node-app-platform';
 import { MissingEntityStoreError } from './service-registration';
 import { shellModule } from './shell-module';
 import { StartFlowKey } from '../../core/services/start-flow';
@@ -52,24 +45,7 @@ async function appServices(
   overrides: Partial<AppPlatform> = {},
 ): Promise<{ services: AppServices; root: string }> {
   const root = await mkdtemp(join(tmpdir(), 'svelora-app-'));
-  const platform: AppPlatform = {
-    directories: new NodeDirectoryProvider(root),
-    sqlite: new NodeSqliteDriver(),
-    deviceInfo: new MemoryDeviceInfo(),
-    displayInfo: new MemoryDisplayInfo(),
-    share: new MemoryShareService(),
-    clientPlatformInfo: new StaticClientPlatformInfo({
-      version: '1.0.0',
-      buildNumber: '1',
-      deviceModel: null,
-      osRelease: '14',
-    }),
-    openPreferences: () => MemoryPreferencesStore.open(),
-    createSecureStorage: () => new MemorySecureStorage(),
-    clock: new FakeClock(Date.UTC(2026, 2, 1, 8, 0)),
-    devLog: silentDevLog,
-    ...overrides,
-  };
+  const platform = nodeAppPlatform(root, overrides);
   const services = createAppServices(platform, config, {
     logger: AppLogger.silent(),
     locator: new ServiceLocator(),

@@ -140,6 +140,11 @@ export class AppGraph {
     this.retired = true;
   }
 
+  /** Whether the generation has ended; only a rebuilt tree, over the next one, can go on. */
+  get isRetired(): boolean {
+    return this.retired;
+  }
+
   /** The application-wide state holders of the modules, in order; the views own each one they make. */
   get holders(): readonly ModuleEntry<AnyBloc>[] {
     return this.modules.flatMap((module) => [...module.holders, ...(this.loadedHolders.get(module.name) ?? [])]);
