@@ -33,6 +33,8 @@ export class LifeTab {
   context!: BrowserContext;
   tab!: Page;
   readonly pageErrors: string[] = [];
+  /** The page's console errors, last ones kept: what a start that failed logged. */
+  readonly consoleErrors: string[] = [];
 
   constructor(
     protected readonly appUrl: string,
@@ -42,6 +44,11 @@ export class LifeTab {
   async newTab(): Promise<Page> {
     const page = await this.context.newPage();
     page.on('pageerror', (error) => this.pageErrors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      this.consoleErrors.push(message.text().slice(0, 600));
+      this.consoleErrors.splice(0, this.consoleErrors.length - 10);
+    });
     if (slowdown > 1) {
       // The session stays attached with the page: the slowdown holds across its reloads.
       const session = await this.context.newCDPSession(page);

@@ -354,7 +354,8 @@ async function live(seed: number, steps: number, account: Account): Promise<stri
       `Storage life of seed ${seed} failed at step ${done.length}: ${error instanceof Error ? error.message : String(error)}\n` +
         `${known}\n` +
         `The tab shows ${JSON.stringify(shown)}\n` +
-        `Page errors: ${device.pageErrors.slice(-5).join(' | ') || 'none'}\nSteps:\n${done.slice(-40).join('\n')}`,
+        `Page errors: ${device.pageErrors.slice(-5).join(' | ') || 'none'}\n` +
+        `Console errors: ${device.consoleErrors.slice(-5).join(' | ') || 'none'}\nSteps:\n${done.slice(-40).join('\n')}`,
       { cause: error },
     );
     // Said at once: the other devices live on to their end before the test fails.

@@ -72,6 +72,15 @@ const heldStartupActions: Array<() => void> = [];
 /** The state holders that were handed an event since the first screen, until they close. */
 const liveHolders = new Set<Pick<Bloc<never, never>, 'settled'>>();
 let handedEvents = 0;
+/** While set, the notifications' withdrawal (a step of removing all data) waits for it. */
+let notificationCancelHeld: Promise<void> | undefined;
+let releaseNotificationCancel: (() => void) | undefined;
+const cancelAllNotifications = recorders.notifications.cancelAll.bind(recorders.notifications);
+recorders.notifications.cancelAll = async () => {
+  recorders.notifications.calls.push('cancelAll asked');
+  await notificationCancelHeld;
+  return cancelAllNotifications();
+};
 /** Why the test's seed failed: no page shows then, and `ready` says so rather than waiting for one. */
 let seedFailure: unknown;
 
@@ -357,6 +366,14 @@ const harness = {
         fatal,
       })),
     };
+  },
+  /** Holds the notifications' withdrawal when it is asked for, until `releaseNotificationCancel`. */
+  holdNotificationCancel(): void {
+    notificationCancelHeld = new Promise((resolve) => (releaseNotificationCancel = resolve));
+  },
+  releaseNotificationCancel(): void {
+    releaseNotificationCancel?.();
+    notificationCancelHeld = undefined;
   },
   /** Sets what the recording adapters answer. */
   setMediaVolume(level: number): void {

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { AppLogger } from '../../core/logging/app-logger';
-import { silentDevLog } from '../../core/logging/dev-log';
 import { ServiceLocator, ServiceToken } from '../../core/services/service-locator';
 import { DataKeys } from '../../data/data-keys';
 import { EntityRegistry } from '../../data/entity-registry';
@@ -16,14 +15,7 @@ import { StaticClientPlatformInfo } from '../../data/remote/client-platform-info
 import { RemoteClient } from '../../data/remote/remote-client';
 import { SettingsRepository } from '../../data/settings/settings-repository';
 import { SyncEngine } from '../../data/sync/sync-engine';
-import { FakeClock } from '../../platform/clock/memory';
-import { MemoryDeviceInfo } from '../../platform/device-info/memory';
-import { MemoryDisplayInfo } from '../../platform/display-info/memory';
-import { NodeDirectoryProvider } from '../../platform/files/node';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { MemoryShareService } from '../../platform/share/memory';
-import { NodeSqliteDriver } from '../../platform/sqlite/node';
 import { type HistoryEntry } from '../../progress';
 import { historyEntryKind } from '../../progress/history-entry';
 import { Course, CourseRepository, TrainingStores, type Training } from '../../training';
@@ -31,8 +23,9 @@ import { trainingKind } from '../../training/training';
 import { courseKind } from '../../training/course';
 import { createAppConfig } from './app-config';
 import { appModules, synchronisedEntityKinds } from './app-features';
-import type { AppPlatform, AppServices } from './app-services';
+import { RetiredGenerationError, type AppPlatform, type AppServices } from './app-services';
 import { createAppServices } from './create-app-services';
+import { nodeAppPlatform } from './testing/node-app-platform';
 import { MissingEntityStoreError } from './service-registration';
 import { shellModule } from './shell-module';
 import { StartFlowKey } from '../../core/services/start-flow';
@@ -52,24 +45,7 @@ async function appServices(
   overrides: Partial<AppPlatform> = {},
 ): Promise<{ services: AppServices; root: string }> {
   const root = await mkdtemp(join(tmpdir(), 'svelora-app-'));
-  const platform: AppPlatform = {
-    directories: new NodeDirectoryProvider(root),
-    sqlite: new NodeSqliteDriver(),
-    deviceInfo: new MemoryDeviceInfo(),
-    displayInfo: new MemoryDisplayInfo(),
-    share: new MemoryShareService(),
-    clientPlatformInfo: new StaticClientPlatformInfo({
-      version: '1.0.0',
-      buildNumber: '1',
-      deviceModel: null,
-      osRelease: '14',
-    }),
-    openPreferences: () => MemoryPreferencesStore.open(),
-    createSecureStorage: () => new MemorySecureStorage(),
-    clock: new FakeClock(Date.UTC(2026, 2, 1, 8, 0)),
-    devLog: silentDevLog,
-    ...overrides,
-  };
+  const platform = nodeAppPlatform(root, overrides);
   const services = createAppServices(platform, config, {
     logger: AppLogger.silent(),
     locator: new ServiceLocator(),
@@ -188,6 +164,27 @@ describe('the composition root', () => {
     // The later parts' code is in already: the new generation has them at once.
     expect(next.isReady).toBe(true);
     expect(next.get(CourseRepository)).not.toBe(repository);
+  });
+
+  test("a generation ended by a reset keeps handing out its own objects, never the next generation's", async () => {
+    const { services } = await appServices();
+    const graph = services.start();
+    await graph.ready();
+    const repository = graph.get(CourseRepository);
+    const settings = graph.get(SettingsRepository);
+    // Its views may be drawn again while the reset disposes (the tree is rebuilt after it).
+    const resetting = services.reset();
+    expect([graph.get(CourseRepository), graph.get(SettingsRepository), graph.has(SettingsRepository)]).toEqual([
+      repository,
+      settings,
+      true,
+    ]);
+    expect(graph.has(SyncEngine)).toBe(false);
+    expect(() => graph.get(SyncEngine)).toThrow(RetiredGenerationError);
+    await resetting;
+    const next = services.start();
+    expect(next.get(CourseRepository)).not.toBe(repository);
+    expect(graph.get(CourseRepository)).toBe(repository);
   });
 
   test("the first generation takes the remote client the page's script made; the next makes its own", async () => {

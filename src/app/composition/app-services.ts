@@ -1,6 +1,6 @@
 import type { Bloc } from '../../core/bloc/bloc';
 import type { AppLogger } from '../../core/logging/app-logger';
-import { ServiceLocator, type ServiceKey } from '../../core/services/service-locator';
+import { keyName, ServiceLocator, type ServiceKey } from '../../core/services/service-locator';
 import { DataKeys } from '../../data/data-keys';
 import type { FeatureModule, ModuleContext, ModuleEntry, ModuleParts } from '../../data/feature-module';
 import { LocalDatabase } from '../../data/local-database';
@@ -13,6 +13,14 @@ export type { AppPlatform } from './service-registration';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
+
+/** A lookup of an object its generation never made, after the generation ended. */
+export class RetiredGenerationError extends Error {
+  constructor(key: string) {
+    super(`AppGraph: ${key} was asked for after its generation ended`);
+    this.name = 'RetiredGenerationError';
+  }
+}
 
 /** The later parts of the modules once their code is in, for every generation after. */
 const loadedParts = new WeakMap<FeatureModule, ModuleParts>();
@@ -104,12 +112,37 @@ export class AppGraph {
 
   /** Whether the key is registered or provided. */
   has(key: ServiceKey<unknown>): boolean {
+    if (this.retired) return this.handedOut.has(key);
     return this.locator.isRegistered(key);
   }
 
-  /** A registered service or store, or a provided one (made at its first lookup). */
+  /**
+   * A registered service or store, or a provided one (made at its first lookup). Once the
+   * generation is retired, only what it handed out before: its views, still drawn until the tree
+   * is rebuilt, keep their own objects and never get the next generation's.
+   */
   get<T>(key: ServiceKey<T>): T {
-    return this.locator.get(key);
+    if (this.retired) {
+      if (!this.handedOut.has(key)) throw new RetiredGenerationError(keyName(key));
+      return this.handedOut.get(key) as T;
+    }
+    const value = this.locator.get(key);
+    this.handedOut.set(key, value);
+    return value;
+  }
+
+  /** What this generation handed out, by key, for its lookups after it was retired. */
+  private readonly handedOut = new Map<ServiceKey<unknown>, unknown>();
+  private retired = false;
+
+  /** Ends the generation: the locator's registrations are about to go (all data are being removed). */
+  retire(): void {
+    this.retired = true;
+  }
+
+  /** Whether the generation has ended; only a rebuilt tree, over the next one, can go on. */
+  get isRetired(): boolean {
+    return this.retired;
   }
 
   /** The application-wide state holders of the modules, in order; the views own each one they make. */
@@ -201,6 +234,7 @@ export class AppServices {
    */
   async reset(): Promise<void> {
     if (!this.registered) return;
+    this.graph?.retire();
     this.graph = undefined;
     await this.locator.reset();
     this.registered = false;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { runSignOutCleanup } from '../../data/data-cleaner-cleanup';
 import { LocalDatabase } from '../../data/local-database';
 import { RemoteClient } from '../../data/remote/remote-client';
@@ -23,6 +23,11 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
   const graph = useAppGraph();
   const syncEngine = useProvided(SyncEngine);
   const { devLog } = useShellPlatform();
+  // A clean-up that failed once this generation's services were gone leaves nothing the views can
+  // go on with: said as the failed start it now is (whose page loads the app anew), never left as
+  // a screen that only looks alive.
+  const [ended, setEnded] = useState<{ error: unknown }>();
+  if (ended) throw ended.error;
   const step = async () => {
     const inputs = {
       database: graph.get(LocalDatabase),
@@ -33,8 +38,13 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
       registration: services,
       devLog,
     };
-    await graph.secureStorage.delete(externalSignInRefreshTokenKey);
-    await runSignOutCleanup(inputs);
+    try {
+      await graph.secureStorage.delete(externalSignInRefreshTokenKey);
+      await runSignOutCleanup(inputs);
+    } catch (error) {
+      if (graph.isRetired) setEnded({ error });
+      throw error;
+    }
   };
   return (
     <DataCleanerParticipant name="local data" step={step}>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ServicesScope } from '../../core/services/provider-scope';
 import type { AppGraph, AppServices } from '../composition/app-services';
 
@@ -33,7 +33,9 @@ export function useAppGraph(): AppGraph {
  */
 export function BootstrapScope(props: { services: AppServices; children?: ReactNode }): ReactNode {
   const { services } = props;
-  const graph = services.start();
+  // Its generation's objects for as long as it lives: drawn again while all data are being removed
+  // (the services reset, the tree not yet rebuilt), it starts no registration of its own.
+  const [graph] = useState(() => services.start());
   const value = useMemo(() => ({ services, graph }), [services, graph]);
   return (
     <BootstrapContext.Provider value={value}>

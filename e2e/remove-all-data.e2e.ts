@@ -1,0 +1,49 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useTestBrowserAndServer } from './test-browser';
+import { loadAppTexts } from '../src/l10n/catalogue-delegates';
+import { parseLocale } from '../src/l10n/locale-code';
+import { accountState, openDevice, openRoute, signInThroughPages, topPage } from './account-flows';
+
+const setup = useTestBrowserAndServer();
+
+const startPage = (page: Page) => page.locator('.navigator-page[data-route="auth"][data-state="active"]');
+const notificationCalls = async (page: Page) =>
+  (await page.evaluate(() => window.screenHarness.recorded())).notificationCalls;
+
+describe('removing all data while signed in', () => {
+  test('the screen drawn again while the removal runs does not stop it: she lands on the start page with nothing of hers left', async () => {
+    const texts = await loadAppTexts(parseLocale('en'));
+    await setup.server.context.users.upsert('rita@example.com', 'rita-pass-1');
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    const errors: string[] = [];
+    page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+    try {
+      await signInThroughPages(page, 'rita@example.com', 'rita-pass-1');
+      await page.evaluate(() => window.screenHarness.popToFirst());
+      // The withdrawal of the notifications comes after the local data are gone: it is held there.
+      await page.evaluate(() => window.screenHarness.holdNotificationCancel());
+      await openRoute(page, '/settings');
+      await topPage(page).locator('.settings-data-cleaner').click();
+      const dialog = page.getByRole('dialog').filter({ hasText: texts.dataCleaner.dataCleanerAuthAttempt });
+      await dialog.getByRole('button', { name: texts.common.buttonContinue }).click();
+      await expect.poll(() => notificationCalls(page)).toContain('cancelAll asked');
+      // Meanwhile the system turns dark: every view of the app is drawn again.
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForFunction(() => matchMedia('(prefers-color-scheme: dark)').matches);
+      await page.evaluate(() => window.screenHarness.releaseNotificationCancel());
+      const failed = page.getByText(texts.common.startFailedError);
+      await startPage(page).or(failed).first().waitFor({ state: 'attached', timeout: 20_000 });
+      expect(errors.filter((error) => /could not start|not registered/.test(error))).toEqual([]);
+      expect(await failed.count()).toBe(0);
+      expect(await notificationCalls(page)).toContain('cancelAll');
+      await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
+      expect(await page.evaluate(() => window.screenHarness.signInTokens())).toEqual({
+        accessToken: null,
+        refreshToken: null,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, Component, createElement as h, type ReactNode } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { AppLogger } from '../../core/logging/app-logger';
+import { silentDevLog } from '../../core/logging/dev-log';
+import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
+import type { SqlConnection } from '../../platform/sqlite/sqlite';
+import { NodeSqliteDriver } from '../../platform/sqlite/node';
+import { Bloc } from '../../core/bloc/bloc';
+import { LocalDatabase } from '../../data/local-database';
+import { createAppConfig } from '../composition/app-config';
+import type { AppServices } from '../composition/app-services';
+import { createAppServices } from '../composition/create-app-services';
+import { nodeAppPlatform } from '../composition/testing/node-app-platform';
+import { BootstrapScope } from '../shell/bootstrap-scope';
+import { ShellPlatformScope, type ShellPlatform } from '../shell/shell-platform';
+import { createDataCleaner } from './data-cleaner-adapter';
+import { DataCleanerScope, useDataCleanerRegistry } from './data-cleaner-scope';
+import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
+
+/** A disk that fails at one point of the clean-up: deleting the file, or closing it at the services' disposal. */
+class FailingDriver extends NodeSqliteDriver {
+  private deleted = false;
+
+  constructor(private readonly failing: 'delete' | 'dispose') {
+    super();
+  }
+
+  override async delete(path: string): Promise<void> {
+    if (this.failing === 'delete') throw new Error('disk: delete');
+    this.deleted = true;
+    return super.delete(path);
+  }
+
+  override async open(path: string): Promise<SqlConnection> {
+    const connection = await super.open(path);
+    if (this.failing !== 'dispose' || !this.deleted) return connection;
+    // Opened again after the file went: its close (at the disposal) fails.
+    return new Proxy(connection, {
+      get: (target, key) => {
+        if (key === 'close') return () => Promise.reject(new Error('disk: close'));
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+  }
+}
+
+class Caught extends Component<{ children?: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? 'failed' : this.props.children;
+  }
+}
+
+let commit: () => void = () => {};
+function Page(): ReactNode {
+  commit = useDataCleanerRegistry().commit;
+  return 'page';
+}
+
+let root: DomRoot | undefined;
+const made: Array<{ services: AppServices; folder: string }> = [];
+afterEach(async () => {
+  root?.unmount();
+  root = undefined;
+  for (const { services, folder } of made.splice(0)) {
+    await services.reset().catch(() => undefined);
+    await rm(folder, { recursive: true, force: true });
+  }
+});
+
+describe('LocalDataCleanupLayer', () => {
+  test.each([
+    // Nothing was taken yet: her app goes on as it was, the failure reported by the cleaner.
+    { failing: 'delete' as const, shows: 'page', treeError: undefined },
+    // The services are gone: the app cannot go on, and says so rather than look alive.
+    { failing: 'dispose' as const, shows: 'failed', treeError: 'disk: close' },
+  ])('a clean-up whose $failing fails leaves the screen showing "$shows"', async ({ failing, shows, treeError }) => {
+    const folder = await mkdtemp(join(tmpdir(), 'svelora-cleanup-'));
+    const services = createAppServices(
+      nodeAppPlatform(folder, { sqlite: new FailingDriver(failing) }),
+      createAppConfig({ serverOrigin: 'https://svelora.app' }),
+      { logger: AppLogger.silent() },
+    );
+    made.push({ services, folder });
+    await services.start().get(LocalDatabase).open();
+    const errors: unknown[] = [];
+    root = createDomRoot();
+    root.render(
+      h(Caught, {
+        onError: (error: unknown) => errors.push(error),
+        children: h(ShellPlatformScope, {
+          platform: { devLog: silentDevLog } as ShellPlatform,
+          children: h(DataCleanerScope, {
+            createCleaner: createDataCleaner,
+            report: () => {},
+            showFailures: () => {},
+            children: h(BootstrapScope, { services, children: h(LocalDataCleanupLayer, { children: h(Page) }) }),
+          }),
+        }),
+      }),
+    );
+    const observer = Bloc.observer;
+    const runFailures: string[] = [];
+    Bloc.observer = { ...observer, onError: (_holder, error) => runFailures.push((error as Error).message) };
+    try {
+      await act(async () => commit());
+      // The run stops at the failing step and the cleaner reports it.
+      await expect.poll(() => runFailures).toEqual([`disk: ${failing === 'delete' ? 'delete' : 'close'}`]);
+    } finally {
+      Bloc.observer = observer;
+    }
+    await act(async () => Promise.resolve());
+    expect(root.container.textContent).toBe(shows);
+    expect(errors.map((error) => (error as Error).message)).toEqual(treeError ? [treeError] : []);
+  });
+});
