@@ -14,11 +14,25 @@ export type Screen =
 /** The longest the app may take to come up, on a machine that runs other browsers beside it. */
 export const settleMs = 30_000;
 
+/**
+ * `STORAGE_LIFE_CPU_SLOWDOWN` slows each tab's CPU by that factor (off by default): a phone, or a
+ * busy machine, without loading the machine.
+ */
+export function cpuSlowdownOf(env: Readonly<Record<string, string | undefined>>): number {
+  const text = env.STORAGE_LIFE_CPU_SLOWDOWN?.trim();
+  if (!text) return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`STORAGE_LIFE_CPU_SLOWDOWN must be 1 or more, got "${text}"`);
+  return rate;
+}
+
 /** The app open in a tab of a browser profile, the screens she sees and the taps she makes. */
 export class LifeTab {
   context!: BrowserContext;
   tab!: Page;
   readonly pageErrors: string[] = [];
+  /** How many times slower than the machine each tab's CPU runs. */
+  cpuSlowdown = cpuSlowdownOf(process.env);
 
   constructor(
     protected readonly appUrl: string,
@@ -28,6 +42,10 @@ export class LifeTab {
   async newTab(): Promise<Page> {
     const page = await this.context.newPage();
     page.on('pageerror', (error) => this.pageErrors.push(String(error)));
+    if (this.cpuSlowdown > 1) {
+      const session = await this.context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: this.cpuSlowdown });
+    }
     await page.goto(this.appUrl);
     return page;
   }
