@@ -150,12 +150,24 @@ export class Device extends LifeTab {
         writeFailed,
       ]);
       if (outcome === 'late') {
-        const dialogs = await page
-          .getByRole('dialog')
-          .count()
-          .catch(() => 0);
+        // What she sees instead: the dialogs open (the popup still among them when the tap missed
+        // its OK), the Weight cards and whether they show, and the pages on top.
+        const seen = await page
+          .evaluate(() => ({
+            dialogs: [...document.querySelectorAll('[role="dialog"]')].map(
+              (dialog) => `${dialog.getAttribute('aria-label') ?? ''}${dialog.closest('[inert]') ? ' (inert)' : ''}`,
+            ),
+            cards: [...document.querySelectorAll('.progress-day-weight')].map((card) => {
+              const label = card.closest('.kit-surface')?.querySelector('button')?.getAttribute('aria-label');
+              return `${label ?? '?'}${card.checkVisibility() ? '' : ' (hidden)'}`;
+            }),
+            pages: [...document.querySelectorAll('.navigator-page[data-state="active"]')].map((element) =>
+              element.getAttribute('data-route'),
+            ),
+          }))
+          .catch((error: unknown) => String(error));
         throw new Error(
-          `The calendar showed neither ${grams} g saved nor its refusal (dialogs open: ${dialogs}; ` +
+          `The calendar showed neither ${grams} g saved nor its refusal (it shows ${JSON.stringify(seen)}; ` +
             `the page told: ${JSON.stringify(told.slice(-10))})`,
         );
       }
