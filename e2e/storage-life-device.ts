@@ -7,7 +7,7 @@ import type { Browser, CDPSession, ConsoleMessage, Page } from 'playwright-core'
 import type { AppTexts } from '../src/l10n/catalogue-delegates';
 import { stillToKeep } from './offline-cache';
 import { trainingSettings, type TrainingSetting } from './storage-life';
-import { poolFiles, readStored, type Stored } from './storage-life-files';
+import { poolFiles, settledFiles, settledStored, type Stored } from './storage-life-files';
 import { LifeTab, settleMs } from './storage-life-tab';
 
 /** One device (a browser profile) with the app open in one tab, and a page of its origin to read the files from. */
@@ -43,24 +43,14 @@ export class Device extends LifeTab {
 
   /** Keeps the database file and its log as the storage holds them, for a look at a failure. */
   async keepFiles(prefix: string): Promise<void> {
-    const files = await poolFiles(this.probe);
+    const files = await settledFiles(() => poolFiles(this.probe));
     if (files.database !== undefined) writeFileSync(`${prefix}.db`, Buffer.from(files.database, 'base64'));
     if (files.log !== undefined) writeFileSync(`${prefix}.db-wal`, Buffer.from(files.log, 'base64'));
   }
 
-  /**
-   * What the database file holds now; null while there is none. A file the app's worker is
-   * writing at that moment cannot be read, and the file and its log copied one after the other
-   * during a checkpoint do not fit together: they are read again. Damage that stays is reported.
-   */
-  async stored(): Promise<Stored | null> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return readStored(await poolFiles(this.probe));
-      } catch (error) {
-        if (attempt >= 20 || !/NotReadableError|malformed|SQLITE_CORRUPT/.test(String(error))) throw error;
-      }
-    }
+  /** What the database file holds now; null while there is none. */
+  stored(): Promise<Stored | null> {
+    return settledStored(() => poolFiles(this.probe));
   }
 
   /**
@@ -160,12 +150,24 @@ export class Device extends LifeTab {
         writeFailed,
       ]);
       if (outcome === 'late') {
-        const dialogs = await page
-          .getByRole('dialog')
-          .count()
-          .catch(() => 0);
+        // What she sees instead: the dialogs open (the popup still among them when the tap missed
+        // its OK), the Weight cards and whether they show, and the pages on top.
+        const seen = await page
+          .evaluate(() => ({
+            dialogs: [...document.querySelectorAll('[role="dialog"]')].map(
+              (dialog) => `${dialog.getAttribute('aria-label') ?? ''}${dialog.closest('[inert]') ? ' (inert)' : ''}`,
+            ),
+            cards: [...document.querySelectorAll('.progress-day-weight')].map((card) => {
+              const label = card.closest('.kit-surface')?.querySelector('button')?.getAttribute('aria-label');
+              return `${label ?? '?'}${card.checkVisibility() ? '' : ' (hidden)'}`;
+            }),
+            pages: [...document.querySelectorAll('.navigator-page[data-state="active"]')].map((element) =>
+              element.getAttribute('data-route'),
+            ),
+          }))
+          .catch((error: unknown) => String(error));
         throw new Error(
-          `The calendar showed neither ${grams} g saved nor its refusal (dialogs open: ${dialogs}; ` +
+          `The calendar showed neither ${grams} g saved nor its refusal (it shows ${JSON.stringify(seen)}; ` +
             `the page told: ${JSON.stringify(told.slice(-10))})`,
         );
       }

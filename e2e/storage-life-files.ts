@@ -17,8 +17,14 @@ export interface Stored {
   readonly runs: number;
 }
 
+/** The database file and its log, base64, as copied from the storage pool. */
+export interface PoolFiles {
+  readonly database?: string;
+  readonly log?: string;
+}
+
 /** The app's database and its log as the storage pool holds them, read from a page of the origin that runs no app. */
-export async function poolFiles(probe: Page): Promise<{ database?: string; log?: string }> {
+export async function poolFiles(probe: Page): Promise<PoolFiles> {
   return probe.evaluate(
     async (names: { database: string; log: string }) => {
       const read: { database?: string; log?: string } = {};
@@ -70,8 +76,40 @@ export function weightsByDay(rows: Iterable<DayWeight>): Map<string, number> {
   return new Map([...chosen].map(([day, { value }]) => [day, value]));
 }
 
+/**
+ * Copies of the files that fit together. The file and its log are copied one after the other, so
+ * a checkpoint between the two gives the file as it was beside a log already emptied: a valid,
+ * older state. The copies count once two in a row are alike; a file the app's worker is writing
+ * at that moment cannot be copied, and is copied again.
+ */
+export async function settledFiles(copy: () => Promise<PoolFiles>, attempts = 20): Promise<PoolFiles> {
+  let previous: PoolFiles | undefined;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const files = await copy();
+      if (previous !== undefined && previous.database === files.database && previous.log === files.log) return files;
+      if (attempt >= attempts) return files;
+      previous = files;
+    } catch (error) {
+      previous = undefined;
+      if (attempt >= attempts || !/NotReadableError/.test(String(error))) throw error;
+    }
+  }
+}
+
+/** What the files hold, from copies that fit together (see `settledFiles`); damage that stays is reported. */
+export async function settledStored(copy: () => Promise<PoolFiles>, attempts = 20): Promise<Stored | null> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return readStored(await settledFiles(copy, attempts));
+    } catch (error) {
+      if (attempt >= attempts || !/malformed|SQLITE_CORRUPT/.test(String(error))) throw error;
+    }
+  }
+}
+
 /** Reads the weights and the first-run mark from copies of the files; null when there is no database. */
-export function readStored(files: { database?: string; log?: string }): Stored | null {
+export function readStored(files: PoolFiles): Stored | null {
   if (files.database === undefined) return null;
   const dir = mkdtempSync(join(tmpdir(), 'storage-life-'));
   try {

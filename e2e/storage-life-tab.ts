@@ -15,18 +15,16 @@ export type Screen =
 export const settleMs = 30_000;
 
 /**
- * How many times slower the tabs' CPU runs (`STORAGE_LIFE_CPU_SLOWDOWN`, off by default): a busy
- * phone or machine played on a quiet one.
+ * `STORAGE_LIFE_CPU_SLOWDOWN` slows each tab's CPU by that factor (off by default): a phone, or a
+ * busy machine, without loading the machine.
  */
-function cpuSlowdown(env: Readonly<Record<string, string | undefined>>): number {
+export function cpuSlowdownOf(env: Readonly<Record<string, string | undefined>>): number {
   const text = env.STORAGE_LIFE_CPU_SLOWDOWN?.trim();
   if (!text) return 1;
-  if (!/^\d+(\.\d+)?$/.test(text) || Number(text) < 1)
-    throw new Error(`STORAGE_LIFE_CPU_SLOWDOWN must be a number of at least 1, got "${text}"`);
-  return Number(text);
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`STORAGE_LIFE_CPU_SLOWDOWN must be 1 or more, got "${text}"`);
+  return rate;
 }
-
-const slowdown = cpuSlowdown(process.env);
 
 /** The app open in a tab of a browser profile, the screens she sees and the taps she makes. */
 export class LifeTab {
@@ -35,6 +33,8 @@ export class LifeTab {
   readonly pageErrors: string[] = [];
   /** The page's console errors, last ones kept: what a start that failed logged. */
   readonly consoleErrors: string[] = [];
+  /** How many times slower than the machine each tab's CPU runs. */
+  cpuSlowdown = cpuSlowdownOf(process.env);
 
   constructor(
     protected readonly appUrl: string,
@@ -49,10 +49,9 @@ export class LifeTab {
       this.consoleErrors.push(message.text().slice(0, 600));
       this.consoleErrors.splice(0, this.consoleErrors.length - 10);
     });
-    if (slowdown > 1) {
-      // The session stays attached with the page: the slowdown holds across its reloads.
+    if (this.cpuSlowdown > 1) {
       const session = await this.context.newCDPSession(page);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await session.send('Emulation.setCPUThrottlingRate', { rate: this.cpuSlowdown });
     }
     await page.goto(this.appUrl);
     return page;

@@ -13,7 +13,7 @@ import { parseLocale } from '../src/l10n/locale-code';
 import { lifeSettings, SeededRandom, trainingSettings, type Saved, type TrainingSetting } from './storage-life';
 import { Device } from './storage-life-device';
 import { missingRecords, weightsByDay, type DayWeight } from './storage-life-files';
-import type { Screen } from './storage-life-tab';
+import { cpuSlowdownOf, type Screen } from './storage-life-tab';
 
 // Her data through the storage's whole life, at random (see storage-life.ts): several devices
 // live side by side, each with a seed of its own. The run plays a fixed seed; STORAGE_LIFE_SEED,
@@ -22,8 +22,8 @@ import type { Screen } from './storage-life-tab';
 const settings = lifeSettings(process.env);
 /** Where the tab's picture goes when a life fails. */
 const shots = process.env.SVELORA_SHOTS ?? '/work/shots/storage-life';
-/** Each step takes a few seconds; a busy machine may need twice that. */
-const stepBudgetMs = 8_000;
+/** Each step takes a few seconds; a busy machine may need twice that, and a slowed tab more. */
+const stepBudgetMs = 8_000 * cpuSlowdownOf(process.env);
 
 let server: LocalServer;
 let app: AppServer;
