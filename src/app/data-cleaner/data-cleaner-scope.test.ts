@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
-import { act, createElement as h, useState, type ReactNode } from 'react';
+import { act, createElement as h, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDataCleaner } from './data-cleaner-adapter';
 import {
   DataCleanerParticipant,
   DataCleanerScope,
   useDataCleanerRegistry,
+  useTakeStepsNotDone,
   type CleanupFailure,
   type CleanupStep,
 } from './data-cleaner-scope';
+import type { AppTexts } from '../../l10n/catalogue-delegates';
 import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
 
 let root: DomRoot | undefined;
@@ -16,10 +18,18 @@ afterEach(() => root?.unmount());
 
 let made = 0;
 let commit: () => void = () => {};
+/** What each page built found not done, by its number: the first take, then a second one. */
+let taken: Record<number, Array<readonly string[]>> = {};
+const texts = { account: { profileSignOutFailure: 'Sign-out failed' } } as AppTexts;
 
 function Page(): ReactNode {
   const [id] = useState(() => ++made);
   commit = useDataCleanerRegistry().commit;
+  const take = useTakeStepsNotDone();
+  useEffect(() => {
+    const names = (failures: readonly CleanupFailure[]) => failures.map((f) => `${f.name}: ${f.notice(texts)}`);
+    taken[id] = [names(take()), names(take())];
+  }, [id, take]);
   return h('p', null, `page ${id}`);
 }
 
@@ -27,22 +37,23 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => Promise.resolve());
 }
 
-function tree(
-  steps: Array<{ name: string; step: CleanupStep; optional?: boolean }>,
-  report: (e: unknown) => void,
-  show: (f: readonly CleanupFailure[]) => void,
-): ReactNode {
+type Step = { name: string; step: CleanupStep } & (
+  { optional?: false } | { optional: true; notice: (t: AppTexts) => string }
+);
+
+function tree(steps: Step[], report: (e: unknown) => void, log: (f: readonly CleanupFailure[]) => void): ReactNode {
   let child: ReactNode = h(Page);
   for (const step of [...steps].reverse()) child = h(DataCleanerParticipant, { ...step, children: child });
-  return h(DataCleanerScope, { createCleaner: createDataCleaner, report, showFailures: show, children: child });
+  return h(DataCleanerScope, { createCleaner: createDataCleaner, report, logFailures: log, children: child });
 }
 
 describe('DataCleanerScope', () => {
-  it('runs every step, goes on past a failing optional one, rebuilds the tree and tells what was not done', async () => {
+  it('runs every step, goes on past a failing optional one, rebuilds the tree and hands it what was not done once', async () => {
     made = 0;
+    taken = {};
     const ran: string[] = [];
     const reported: unknown[] = [];
-    const shown: string[][] = [];
+    const logged: string[][] = [];
     root = createDomRoot();
     root.render(
       tree(
@@ -50,6 +61,7 @@ describe('DataCleanerScope', () => {
           {
             name: 'sign-out',
             optional: true,
+            notice: (t) => t.account.profileSignOutFailure,
             step: async () => {
               ran.push('sign-out');
               throw new Error('offline');
@@ -58,16 +70,18 @@ describe('DataCleanerScope', () => {
           { name: 'local data', step: async () => void ran.push('local') },
         ],
         (error) => reported.push(error),
-        (failures) => shown.push(failures.map((f) => f.name)),
+        (failures) => logged.push(failures.map((f) => f.name)),
       ),
     );
     expect(root.container.textContent).toBe('page 1');
+    expect(taken[1]).toEqual([[], []]);
     await act(async () => commit());
     await settle();
     expect(ran.sort()).toEqual(['local', 'sign-out']);
     expect(reported).toEqual([new Error('offline')]);
     expect(root.container.textContent).toBe('page 2');
-    expect(shown).toEqual([['sign-out']]);
+    expect(logged).toEqual([['sign-out']]);
+    expect(taken[2]).toEqual([['sign-out: Sign-out failed'], []]);
   });
 
   it('a failing required step stops the run: no rebuild', async () => {

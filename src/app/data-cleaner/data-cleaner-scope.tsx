@@ -1,19 +1,26 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
+import type { AppTexts } from '../../l10n/catalogue-delegates';
 import type { CleanupStep, DataCleaner } from './data-cleaner-adapter';
 
 export type { CleanupStep, DataCleaner };
+
+/** What she is told of an optional step that could not be done, in her language. */
+export type CleanupFailureNotice = (texts: AppTexts) => string;
 
 /** A clean-up step that could not be done; the clean-up went on without it. */
 export interface CleanupFailure {
   readonly name: string;
   readonly error: unknown;
+  readonly notice: CleanupFailureNotice;
 }
 
 interface Registry {
   readonly cleaner: DataCleaner;
-  /** What could not be done in the last run, shown after the restart. */
+  /** What could not be done in the run going on, handed to the tree rebuilt after it. */
   readonly failures: CleanupFailure[];
+  /** What the run before this tree's build could not do; taken once, by the view that tells her. */
+  readonly notDone: CleanupFailure[];
   readonly report: (error: unknown) => void;
 }
 
@@ -33,31 +40,43 @@ export function useMaybeDataCleanerRegistry(): { commit(): void } | undefined {
 }
 
 /**
+ * The steps that the removal of all data before this tree's build could not do, each once: the
+ * first call takes them, later ones (and a tree outside a scope) get none.
+ */
+export function useTakeStepsNotDone(): () => readonly CleanupFailure[] {
+  const registry = useContext(RegistryContext);
+  return useCallback(() => registry?.notDone.splice(0) ?? [], [registry]);
+}
+
+/**
  * The data-cleaner layer: the registry of clean-up steps, and the restart scope that rebuilds
- * everything below from scratch once all data were removed. Steps that could not be done are
- * collected and shown after the restart (`showFailures`).
+ * everything below from scratch once all data were removed. Steps that could not be done are told
+ * to `logFailures` at the end of the run and handed to the rebuilt tree (`useTakeStepsNotDone`).
  */
 export function DataCleanerScope(props: {
   createCleaner: () => DataCleaner;
   report: (error: unknown) => void;
-  showFailures: (failures: readonly CleanupFailure[]) => void;
+  logFailures: (failures: readonly CleanupFailure[]) => void;
   children?: ReactNode;
 }): ReactNode {
   const [generation, setGeneration] = useState(0);
   const [failures] = useState<CleanupFailure[]>(() => []);
-  const { showFailures } = props;
-  useEffect(() => {
-    if (failures.length === 0) return;
-    const shown = failures.splice(0);
-    showFailures(shown);
-  }, [generation, failures, showFailures]);
+  // What the last run could not do, for the generation it rebuilt.
+  const [notDone, setNotDone] = useState<CleanupFailure[]>(() => []);
+  const { logFailures } = props;
   return (
     <CleanerGeneration
       key={generation}
       createCleaner={props.createCleaner}
       failures={failures}
+      notDone={notDone}
       report={props.report}
-      onSuccess={() => setGeneration((g) => g + 1)}
+      onSuccess={() => {
+        const carried = failures.splice(0);
+        if (carried.length > 0) logFailures(carried);
+        setNotDone(carried);
+        setGeneration((g) => g + 1);
+      }}
     >
       {props.children}
     </CleanerGeneration>
@@ -67,6 +86,7 @@ export function DataCleanerScope(props: {
 function CleanerGeneration(props: {
   createCleaner: () => DataCleaner;
   failures: CleanupFailure[];
+  notDone: CleanupFailure[];
   report: (error: unknown) => void;
   onSuccess: () => void;
   children?: ReactNode;
@@ -83,21 +103,28 @@ function CleanerGeneration(props: {
       void cleaner.close();
     };
   }, [cleaner]);
-  const [registry] = useState<Registry>(() => ({ cleaner, failures: props.failures, report: props.report }));
+  const [registry] = useState<Registry>(() => ({
+    cleaner,
+    failures: props.failures,
+    notDone: props.notDone,
+    report: props.report,
+  }));
   return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
 }
 
 /**
  * Registers a clean-up step with the data cleaner above while it lives. A step marked `optional`
  * (a sign-out that needs the network) never stops the clean-up: its failure is reported, kept for
- * the user, and the next steps run.
+ * the user with its `notice`, and the next steps run.
  */
-export function DataCleanerParticipant(props: {
-  name: string;
-  step: CleanupStep;
-  optional?: boolean;
-  children?: ReactNode;
-}): ReactNode {
+export function DataCleanerParticipant(
+  props: {
+    /** The step's name in the developer log. */
+    name: string;
+    step: CleanupStep;
+    children?: ReactNode;
+  } & ({ optional?: false } | { optional: true; notice: CleanupFailureNotice }),
+): ReactNode {
   const registry = useContext(RegistryContext);
   const latest = useRef(props);
   useEffect(() => {
@@ -106,12 +133,12 @@ export function DataCleanerParticipant(props: {
   useEffect(() => {
     if (!registry) return;
     const step: CleanupStep = async () => {
-      const { step: run, optional, name } = latest.current;
-      if (!optional) return run();
+      const current = latest.current;
+      if (!current.optional) return current.step();
       try {
-        await run();
+        await current.step();
       } catch (error) {
-        registry.failures.push({ name, error });
+        registry.failures.push({ name: current.name, error, notice: current.notice });
         registry.report(error);
       }
     };

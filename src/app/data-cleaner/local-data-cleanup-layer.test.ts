@@ -104,7 +104,7 @@ describe('LocalDataCleanupLayer', () => {
           children: h(DataCleanerScope, {
             createCleaner: createDataCleaner,
             report: () => {},
-            showFailures: () => {},
+            logFailures: () => {},
             children: h(BootstrapScope, { services, children: h(LocalDataCleanupLayer, { children: h(Page) }) }),
           }),
         }),

@@ -108,7 +108,12 @@ export function AccountLayer(props: {
         <Provider type={AccountServices.signInLostPrompt} value={signInLostPrompt}>
           <Provider type={AccountHolders} create={make} dispose={(holders) => holders.close()} eager>
             {/* Removing all data also ends the sign-in at every provider. */}
-            <DataCleanerParticipant name="sign-in providers" step={() => external.signOutAll()} optional>
+            <DataCleanerParticipant
+              name="sign-in providers"
+              step={() => external.signOutAll()}
+              optional
+              notice={(texts) => texts.account.profileSignOutFailure}
+            >
               <Provider type={AccountEntrySettings} value={entrySettings}>
                 {/* The synchronisation asked for from the account's synchronisation line. */}
                 <BlocProvider type={SyncNowBloc} create={() => new SyncNowBloc(sync)}>

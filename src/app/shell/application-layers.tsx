@@ -18,6 +18,7 @@ import { DialogHost, useShowButtonsDialog } from '../../ui_kit/dialog-host';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { LaunchScreenCover } from '../start/launch-screen-cover';
 import { LocalDataCleanupLayer } from '../data-cleaner/local-data-cleanup-layer';
+import { CleanupFailureNotice } from '../data-cleaner/cleanup-failure-notice';
 import type { BackGuards } from '../../core/navigation/back-guards';
 import { BackCoversScope, BackGuardsScope } from '../../core/navigation/back-scopes';
 import { useAppTexts, useLoadRestOfTexts } from '../settings/locale-scope';
@@ -107,6 +108,7 @@ function Layers(props: ApplicationLayersProps): ReactNode {
         <AppLifecycleForwarder lifecycle={platform.lifecycle}>
           <FeatureSlots lifecycle={platform.lifecycle}>
             <UpdateRedirectHost backGuards={props.backGuards}>
+              <CleanupFailureNotice />
               <LocalDataCleanupLayer>
                 <AccountLayer
                   navigator={props.navigator}

@@ -99,20 +99,17 @@ function CleanerLayer(props: ShellRootProps): ReactNode {
     },
     [logger],
   );
-  const showFailures = useCallback(
+  // The steps a removal could not do: named in the developer log here, told to her in the rebuilt tree.
+  const logFailures = useCallback(
     (failures: readonly CleanupFailure[]) => {
-      // Shown once the rebuilt tree is there; the texts are the steps' own names.
       void logger
         .log(`[data_cleaner] Not done: ${failures.map((failure) => failure.name).join(', ')}`)
         .catch(() => undefined);
-      window.alert(
-        `Your data were removed from this device, but these steps could not be done: ${failures.map((failure) => failure.name).join(', ')}.`,
-      );
     },
     [logger],
   );
   return (
-    <DataCleanerScope createCleaner={props.createDataCleaner} report={report} showFailures={showFailures}>
+    <DataCleanerScope createCleaner={props.createDataCleaner} report={report} logFailures={logFailures}>
       <BootstrapScope services={props.services}>
         <AppView />
       </BootstrapScope>
