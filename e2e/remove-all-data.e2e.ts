@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { useTestBrowserAndServer } from './test-browser';
 import { loadAppTexts } from '../src/l10n/catalogue-delegates';
 import { parseLocale } from '../src/l10n/locale-code';
+import { googleRefreshTokenKey } from '../src/account/provider-sign-in/google-login';
 import { accountState, openDevice, openRoute, signInThroughPages, topPage } from './account-flows';
 
 const setup = useTestBrowserAndServer();
@@ -46,4 +47,54 @@ describe('removing all data while signed in', () => {
       await context.close();
     }
   });
+});
+
+describe('removing all data when the outside sign-in providers cannot be signed out of', () => {
+  test.each([
+    { language: 'en', locale: 'en-US' },
+    { language: 'de', locale: 'de-DE' },
+  ])(
+    'in $locale she is told so in her language in a dialog over the start page, with nothing of hers left',
+    async ({ language, locale }) => {
+      const texts = await loadAppTexts(parseLocale(language));
+      await setup.server.context.users.upsert('rita@example.com', 'rita-pass-1');
+      const { context, page } = await openDevice(setup.browser, setup.server, {
+        name: language,
+        locale,
+        colorScheme: 'light',
+      });
+      const browserDialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        browserDialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      try {
+        await signInThroughPages(page, 'rita@example.com', 'rita-pass-1');
+        await page.evaluate(() => window.screenHarness.popToFirst());
+        // The Google sign-out, the first step to run, forgets its refresh token in the secure store:
+        // that fails (the local wipe after it deletes the token all the same).
+        await page.evaluate((key) => window.screenHarness.refuseNextSecureDelete(key), googleRefreshTokenKey);
+        await openRoute(page, '/settings');
+        await topPage(page).locator('.settings-data-cleaner').click();
+        const confirm = page.getByRole('dialog').filter({ hasText: texts.dataCleaner.dataCleanerAuthAttempt });
+        await confirm.getByRole('button', { name: texts.common.buttonContinue }).click();
+        const notice = page.getByRole('dialog').filter({ hasText: texts.account.profileSignOutFailure });
+        await notice.waitFor({ timeout: 20_000 });
+        await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached' });
+        await startPage(page).waitFor();
+        expect(await page.getByRole('dialog').count()).toBe(1);
+        expect(browserDialogs).toEqual([]);
+        await expect.poll(() => accountState(page)).toBe('AccountSignedOut(false)');
+        expect(await page.evaluate(() => window.screenHarness.signInTokens())).toEqual({
+          accessToken: null,
+          refreshToken: null,
+        });
+        await notice.getByRole('button', { name: texts.common.buttonOk }).click();
+        await notice.waitFor({ state: 'detached' });
+        expect(await startPage(page).isVisible()).toBe(true);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -30,6 +30,8 @@ import { SettingsRepository } from '../../src/data/settings/settings-repository'
 import { SyncEngine } from '../../src/data/sync/sync-engine';
 import { systemClock } from '../../src/platform/clock/web';
 import { webSqliteDriver } from '../../src/platform/sqlite/web';
+import { webSecureStorage } from '../../src/platform/secure-storage/web';
+import type { SecureStorage } from '../../src/platform/secure-storage/secure-storage';
 import { RecordingLocalNotifications } from '../../src/platform/notifications/memory';
 import { MemoryIncomingLinks } from '../../src/platform/incoming-links/memory';
 import { MemoryAddressOpener } from '../../src/platform/open-address/memory';
@@ -81,6 +83,19 @@ recorders.notifications.cancelAll = async () => {
   await notificationCancelHeld;
   return cancelAllNotifications();
 };
+/** While set, the next deletion of this key from the secure store fails, as a store that cannot be written at the moment does. */
+let refusedSecureDelete: string | undefined;
+function secureStorageRefusingDelete(storage: SecureStorage): SecureStorage {
+  return {
+    read: (key) => storage.read(key),
+    write: (key, value) => storage.write(key, value),
+    delete: async (key) => {
+      if (key !== refusedSecureDelete) return storage.delete(key);
+      refusedSecureDelete = undefined;
+      throw new Error(`The secure store could not delete "${key}"`);
+    },
+  };
+}
 /** Why the test's seed failed: no page shows then, and `ready` says so rather than waiting for one. */
 let seedFailure: unknown;
 
@@ -130,6 +145,7 @@ const services = startWebApp({
       ...(serverAddress ? { serverOrigin: new URL(serverAddress).origin, extraLinkHosts: ['svelora.app'] } : {}),
     },
     platform: {
+      createSecureStorage: () => secureStorageRefusingDelete(webSecureStorage()),
       share: recorders.share,
       media: {
         speechEngine: recorders.speech,
@@ -374,6 +390,10 @@ const harness = {
   releaseNotificationCancel(): void {
     releaseNotificationCancel?.();
     notificationCancelHeld = undefined;
+  },
+  /** Makes the next deletion of a key from the secure store fail (whichever store the app made). */
+  refuseNextSecureDelete(key: string): void {
+    refusedSecureDelete = key;
   },
   /** Sets what the recording adapters answer. */
   setMediaVolume(level: number): void {
