@@ -238,6 +238,50 @@ describe('the kit gallery', () => {
     await context.close();
   });
 
+  test('a dialog closes on a tap outside it only when the press both began and ended outside it', async () => {
+    const { context, page } = await openGallery();
+    const dialog = page.getByRole('dialog');
+    const outside = { x: 8, y: 8 };
+    const middle = async (locator: Locator) => {
+      const box = (await locator.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    type Spot = () => Promise<{ x: number; y: number }>;
+    const beside: Spot = async () => outside;
+    const on =
+      (locator: Locator): Spot =>
+      () =>
+        middle(locator);
+    const cases: Array<[string, Spot, Spot, 'open' | 'closed']> = [
+      ['a press on SAVE released outside', on(dialog.getByRole('button', { name: 'SAVE' })), beside, 'open'],
+      ['a drag on the wheel released outside', on(dialog.getByRole('spinbutton')), beside, 'open'],
+      ['a press outside released on the dialog', beside, on(dialog), 'open'],
+      ['a tap outside', beside, beside, 'closed'],
+    ];
+    for (const [what, press, release, expected] of cases) {
+      await page.getByRole('button', { name: '10 Sec.' }).click();
+      await dialog.waitFor();
+      await settled(page);
+      const pressAt = await press();
+      const to = await release();
+      await page.mouse.move(pressAt.x, pressAt.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 5 });
+      await page.mouse.up();
+      // The click of the release and what the dialog did with it are drawn by the second frame.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const shown = (await dialog.count()) === 1;
+      if (shown) {
+        await dialog.getByRole('button', { name: 'CANCEL' }).click();
+        await dialog.waitFor({ state: 'detached' });
+      }
+      expect([what, shown ? 'open' : 'closed']).toEqual([what, expected]);
+    }
+    // Nothing closed with a value: the chip still shows the seconds it opened on.
+    await page.getByRole('button', { name: '10 Sec.' }).waitFor();
+    await context.close();
+  });
+
   test('the confirmation and the rest-time dialog read on the dark theme', async () => {
     const { context, page } = await openGallery({ colorScheme: 'dark' });
     expect(await page.locator('.app-theme').last().getAttribute('data-brightness')).toBe('dark');

@@ -3,7 +3,7 @@ import { act, createElement as h, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
-import { englishTexts, inKitScope } from '../../ui_kit/testing/kit-test-scope';
+import { englishTexts, inKitScope, tapBarrier } from '../../ui_kit/testing/kit-test-scope';
 import { useShowChoiceDialog, useShowPermissionDialog, type ChoiceDialogOptions } from './choice-dialog';
 
 let texts: AppTexts;
@@ -38,7 +38,7 @@ const settle = () => act(async () => undefined);
 describe('the two-button question', () => {
   it('stays open on a tap outside it and answers only by its buttons, Cancel first', async () => {
     const answers = await open(false);
-    await click(dom.container.querySelector<HTMLElement>('.kit-modal-barrier')!);
+    await tapBarrier(dom.container);
     await settle();
     const labels = [...dialog()!.querySelectorAll('button')].map((b) => b.textContent);
     expect([labels, answers]).toEqual([['CANCEL', 'EXIT'], []]);
@@ -58,7 +58,7 @@ describe('the two-button question', () => {
 
   it('as a permission question in the app\u2019s own dialog, a tap outside closes it and answers false', async () => {
     const answers = await open(true);
-    await click(dom.container.querySelector<HTMLElement>('.kit-modal-barrier')!);
+    await tapBarrier(dom.container);
     await settle();
     expect([dialog(), answers]).toEqual([null, [false]]);
   });

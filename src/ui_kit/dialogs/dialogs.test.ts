@@ -3,7 +3,7 @@ import { act, createElement as h, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
 import type { AppTexts } from '../../l10n/catalogue-delegates';
-import { englishTexts, inKitScope } from '../testing/kit-test-scope';
+import { englishTexts, inKitScope, tapBarrier } from '../testing/kit-test-scope';
 import { useShowInfoDialog } from '../dialog-host';
 import { useShowConfirmDialog } from './dialog-openers';
 import { RestTimeDialog } from './rest-time-dialog';
@@ -113,7 +113,6 @@ describe('the information dialog', () => {
   });
 
   const dialog = () => dom.container.querySelector<HTMLElement>('[role="dialog"]');
-  const barrier = () => dom.container.querySelector<HTMLElement>('.kit-modal-barrier')!;
 
   it('shows its title and text without any button, named by its title, with the focus on it', async () => {
     await click(button('open'));
@@ -130,7 +129,7 @@ describe('the information dialog', () => {
 
   it.each<[string, () => unknown]>([
     ['a tap on it', () => click(dialog()!.querySelector('p')!)],
-    ['a tap outside it', () => click(barrier())],
+    ['a tap outside it', () => tapBarrier(dom.container)],
     ['Enter on it', () => key(document.activeElement!, 'Enter')],
     ['Space on it', () => key(document.activeElement!, ' ')],
     ['Escape', () => key(dialog()!, 'Escape')],

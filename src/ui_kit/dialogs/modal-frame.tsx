@@ -94,6 +94,7 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
     dismiss.current = props.onDismiss;
   });
   useFocusKeptInside(dialog);
+  const tapOnBarrier = useRef(false);
 
   const headingId = useId();
   const [headingLabel, setHeadingLabel] = useState<string | undefined>(undefined);
@@ -122,11 +123,24 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
   return (
     <div
       className={`kit-modal-barrier${props.placement === 'bottom' ? ' kit-modal-barrier-bottom' : ''}`}
+      // A click goes to the element holding both its press and its release, so a press on OK or a
+      // wheel released beside the dialog is a click here too, and so is a press here released on the
+      // dialog: only a tap both begun and ended on the barrier dismisses.
+      onPointerDown={(event) => {
+        tapOnBarrier.current = event.target === event.currentTarget;
+      }}
+      onPointerUp={(event) => {
+        tapOnBarrier.current &&= event.target === event.currentTarget;
+      }}
       // A press beside the dialog keeps the focus in it, so Escape and Tab still reach it.
       onMouseDown={(event) => {
         if (event.target === event.currentTarget) event.preventDefault();
       }}
-      onClick={props.barrierDismissible === false ? undefined : () => dismiss.current()}
+      onClick={(event) => {
+        const tapped = tapOnBarrier.current && event.target === event.currentTarget;
+        tapOnBarrier.current = false;
+        if (tapped && props.barrierDismissible !== false) dismiss.current();
+      }}
     >
       <div
         ref={dialog}

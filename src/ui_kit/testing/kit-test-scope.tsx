@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { loadAppTexts, type AppTexts } from '../../l10n/catalogue-delegates';
 import { parseLocale } from '../../l10n/locale-code';
 import type { Brightness } from '../app-colors';
@@ -24,4 +24,15 @@ export function inKitScope(
       {node}
     </KitScope>
   );
+}
+
+/** A tap outside the open dialog: a press and a release on its barrier, and their click. */
+export function tapBarrier(container: HTMLElement): Promise<void> {
+  const barrier = container.querySelector<HTMLElement>('.kit-modal-barrier');
+  if (!barrier) throw new Error('No dialog is open');
+  return act(async () => {
+    barrier.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    barrier.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    barrier.click();
+  });
 }
