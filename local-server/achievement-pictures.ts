@@ -1,33 +1,9 @@
 import { deflateSync } from 'node:zlib';
+import { achievementKinds } from '../contract/api-contract';
 import { RouteAnswer, type LocalService } from './local-service';
 
 /** Where the pictures are served; the client settings name it as the pictures path. */
 export const achievementPicturesPrefix = '/achievements/v001/';
-
-/** The kinds, in the app's order: each gets a hue of its own. */
-export const achievementPictureKinds = [
-  'daysStraight3',
-  'daysStraight7',
-  'daysStraight14',
-  'daysStraight21',
-  'daysStraight30',
-  'firstStep',
-  'exercisesPerformed25',
-  'exercisesPerformed50',
-  'exercisesPerformed100',
-  'weightReduced1',
-  'weightReduced2',
-  'caloriesBurned500',
-  'caloriesBurned1000',
-  'caloriesBurned3000',
-  'caloriesBurned5000',
-  'caloriesBurned100PerTraining',
-  'trainingsCompletedPerWeek5',
-  'firstCustomTraining',
-  'desiredWightClosely',
-  'cameBack',
-  'appSharing',
-] as const;
 
 const buckets: Readonly<Record<string, number>> = { '100pct': 1, '150pct': 1.5, '200pct': 2, '300pct': 3 };
 const picturePath = /^(100pct|150pct|200pct|300pct)\/([A-Za-z0-9]{1,40})\.png$/;
@@ -106,7 +82,7 @@ function medal(kindIndex: number, scale: number): Buffer {
   const size = Math.round(pictureSide * scale);
   const centre = size / 2;
   const radius = size * 0.42;
-  const hue = (kindIndex * 360) / achievementPictureKinds.length;
+  const hue = (kindIndex * 360) / achievementKinds.length;
   const disc = hueColor(hue, 0.55);
   const light = hueColor(hue, 0.85);
   const rays = 3 + (kindIndex % 6);
@@ -149,7 +125,7 @@ const made = new Map<string, Buffer>();
 /** The picture of a bucket and kind ("300pct/daysStraight7.png"), 404 for any other path. */
 export function achievementPicture(rest: string): RouteAnswer {
   const match = picturePath.exec(rest);
-  const kindIndex = match ? achievementPictureKinds.indexOf(match[2] as (typeof achievementPictureKinds)[number]) : -1;
+  const kindIndex = match ? achievementKinds.indexOf(match[2] as (typeof achievementKinds)[number]) : -1;
   if (!match || kindIndex < 0) return new RouteAnswer(404, 'Not found', 'text/plain; charset=utf-8');
   let png = made.get(rest);
   if (!png) {

@@ -40,6 +40,52 @@ function useFieldValidation(text: string, message: string | null, showNow: (text
   return { valid: text !== '' && message === null, shown: showErrors ? message : null, changed };
 }
 
+/**
+ * A block's frame: its message (when it has one), the field's label, the field with what stands
+ * under it, and "Next", enabled while the field is valid.
+ */
+function AuthFieldBlock(props: {
+  message: string | undefined;
+  fieldId: string;
+  label: string;
+  valid: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const colors = useAppColors();
+  const { account, main } = useKitTexts();
+  const formStyle = useAuthFormStyle();
+  const form = formStyle.values;
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (props.valid) props.onSubmit();
+  };
+  return (
+    <form className="account-block" noValidate onSubmit={submit}>
+      {props.message === undefined ? null : (
+        <p className="account-message" style={form.message ? textCss(form.message) : undefined}>
+          {props.message}
+        </p>
+      )}
+      <label
+        className="account-field-label"
+        htmlFor={props.fieldId}
+        style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}
+      >
+        {props.label}
+      </label>
+      {props.children}
+      <div className="account-next">
+        {primaryButton(
+          form.buttonColor ?? colors.colors.accent,
+          formStyle.buttonLabel(account.loginButtonNext, main.localeName),
+          props.valid ? () => submit() : undefined,
+        )}
+      </div>
+    </form>
+  );
+}
+
 export interface AuthEmailFieldProps {
   message: string;
   initialValue?: string | null;
@@ -49,31 +95,20 @@ export interface AuthEmailFieldProps {
 
 /** The e-mail block: the message, the address field and "Next", enabled while the address is valid. */
 export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
-  const colors = useAppColors();
-  const { account, main } = useKitTexts();
+  const { account } = useKitTexts();
   const [text, setText] = useState(props.initialValue ?? '');
   const name = EmailFieldValidator.validate(text);
   const validation = useFieldValidation(text, name === null ? null : account[name], () => false);
   const fieldId = useId();
-  const formStyle = useAuthFormStyle();
-  const form = formStyle.values;
   const errorId = useId();
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
-    if (validation.valid) props.onSubmit(text);
-  };
   return (
-    <form className="account-block" noValidate onSubmit={submit}>
-      <p className="account-message" style={form.message ? textCss(form.message) : undefined}>
-        {props.message}
-      </p>
-      <label
-        className="account-field-label"
-        htmlFor={fieldId}
-        style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}
-      >
-        {account.inputEmailLabel}
-      </label>
+    <AuthFieldBlock
+      message={props.message}
+      fieldId={fieldId}
+      label={account.inputEmailLabel}
+      valid={validation.valid}
+      onSubmit={() => props.onSubmit(text)}
+    >
       <KitTextField
         id={fieldId}
         type="email"
@@ -91,14 +126,7 @@ export function AuthEmailField(props: AuthEmailFieldProps): ReactNode {
       <p id={errorId} className="account-field-error" role="alert">
         {validation.shown}
       </p>
-      <div className="account-next">
-        {primaryButton(
-          form.buttonColor ?? colors.colors.accent,
-          formStyle.buttonLabel(account.loginButtonNext, main.localeName),
-          validation.valid ? () => submit() : undefined,
-        )}
-      </div>
-    </form>
+    </AuthFieldBlock>
   );
 }
 
@@ -163,37 +191,24 @@ function PasswordEyeButton(props: { obscured: boolean; onToggle: () => void }): 
 
 /** The password block: the field with the eye toggle, the optional recovery link and "Next". */
 export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
-  const colors = useAppColors();
-  const { account, main } = useKitTexts();
+  const { account } = useKitTexts();
   const [text, setText] = useState(props.initialValue ?? '');
   const [obscured, setObscured] = useState(true);
   const compare = props.compareValue ?? undefined;
   const creating = props.creating === true && compare === undefined;
   const validation = usePasswordValidation(text, compare, creating);
   const fieldId = useId();
-  const formStyle = useAuthFormStyle();
-  const form = formStyle.values;
   const errorId = useId();
   const ruleId = useId();
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
-    if (validation.valid) props.onSubmit(text);
-  };
   const describedBy = [creating ? ruleId : null, validation.shown === null ? null : errorId].filter(Boolean).join(' ');
   return (
-    <form className="account-block" noValidate onSubmit={submit}>
-      {props.message === undefined ? null : (
-        <p className="account-message" style={form.message ? textCss(form.message) : undefined}>
-          {props.message}
-        </p>
-      )}
-      <label
-        className="account-field-label"
-        htmlFor={fieldId}
-        style={form.fieldLabel ? textCss(form.fieldLabel) : undefined}
-      >
-        {account.authPageInputPassword}
-      </label>
+    <AuthFieldBlock
+      message={props.message}
+      fieldId={fieldId}
+      label={account.authPageInputPassword}
+      valid={validation.valid}
+      onSubmit={() => props.onSubmit(text)}
+    >
       <KitTextField
         id={fieldId}
         type={obscured ? 'password' : 'text'}
@@ -221,13 +236,6 @@ export function AuthPasswordField(props: AuthPasswordFieldProps): ReactNode {
           {account.signInPageRecovery}
         </button>
       )}
-      <div className="account-next">
-        {primaryButton(
-          form.buttonColor ?? colors.colors.accent,
-          formStyle.buttonLabel(account.loginButtonNext, main.localeName),
-          validation.valid ? () => submit() : undefined,
-        )}
-      </div>
-    </form>
+    </AuthFieldBlock>
   );
 }

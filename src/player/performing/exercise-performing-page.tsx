@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
 import { useProvided, useProvidedSet } from '../../core/services/provider-scope';
 import { useNavigator, useRoute } from '../../core/navigation/navigator-view';
@@ -13,6 +13,7 @@ import {
 } from '../../training';
 import { useShowSheet } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts, useMaybeKitTexts } from '../../ui_kit/kit-texts';
+import { usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { ExercisePerformingArgs, ExerciseRestArgs } from '../player-args';
 import { PlayerStagesKey } from '../player-ports';
 import { useAchievementsResume, usePlayerServices } from '../player-page';
@@ -49,7 +50,7 @@ function usePlayerHolders(args: ExercisePerformingArgs): {
     history: useProvided(HistoryRepository),
     trainingStats: useProvided(TrainingStatsRepository),
   };
-  const [bloc] = useState(() => {
+  const bloc = usePageHolder(() => {
     const holder = new TrainingPlayerBloc({
       ...repositories,
       clock: services.clock,
@@ -67,14 +68,7 @@ function usePlayerHolders(args: ExercisePerformingArgs): {
     });
     return holder;
   });
-  const [favourites] = useState(() => new ExerciseFavoriteBloc(repositories.exercises));
-  useEffect(
-    () => () => {
-      void bloc.close();
-      void favourites.close();
-    },
-    [bloc, favourites],
-  );
+  const favourites = usePageHolder(() => new ExerciseFavoriteBloc(repositories.exercises));
   return { bloc, favourites };
 }
 

@@ -1,4 +1,4 @@
-import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
+import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { space } from '../../ui_kit/tokens';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
@@ -52,7 +52,7 @@ function useRestHolders(args: ExerciseRestArgs): { bloc: ExerciseRestBloc; favou
     trainings: useProvided(TrainingRepository),
     courses: useProvided(CourseRepository),
   };
-  const [bloc] = useState(() => {
+  const bloc = usePageHolder(() => {
     const holder = new ExerciseRestBloc(deps);
     holder.add({
       type: 'ExerciseRestStarted',
@@ -64,14 +64,7 @@ function useRestHolders(args: ExerciseRestArgs): { bloc: ExerciseRestBloc; favou
     });
     return holder;
   });
-  const [favourites] = useState(() => new ExerciseFavoriteBloc(deps.exercises));
-  useEffect(
-    () => () => {
-      void bloc.close();
-      void favourites.close();
-    },
-    [bloc, favourites],
-  );
+  const favourites = usePageHolder(() => new ExerciseFavoriteBloc(deps.exercises));
   return { bloc, favourites };
 }
 

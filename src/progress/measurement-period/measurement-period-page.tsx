@@ -179,7 +179,6 @@ const dayToggles = { monthDay: 35, monthDayMargin: 4.5, monthBlank: 47, weekDay:
 
 function MonthDays(props: { selected: readonly number[]; onToggle: (day: number) => void }): ReactNode {
   const { main } = useKitTexts();
-  const colors = useAppColors();
   const firstWeekday = localeFirstWeekday(main.localeName);
   const rows = monthGridRows(2021, measurementGridMonth(firstWeekday), firstWeekday);
   return (
@@ -194,31 +193,17 @@ function MonthDays(props: { selected: readonly number[]; onToggle: (day: number)
             day === null ? (
               <span key={c} style={{ width: dayToggles.monthBlank, height: dayToggles.monthBlank }} />
             ) : (
-              <button
+              <DayToggle
                 key={c}
-                type="button"
-                aria-pressed={props.selected.includes(day)}
-                className="kit-reset kit-tappable progress-month-day"
-                onClick={() => props.onToggle(day)}
-                style={{
-                  width: dayToggles.monthDay,
-                  height: dayToggles.monthDay,
-                  margin: dayToggles.monthDayMargin,
-                  borderRadius: '50%',
-                  textAlign: 'center',
-                  background: props.selected.includes(day) ? cssColor(colors.colors.accent) : 'transparent',
-                  border: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
-                  ...textCss(
-                    kitText(
-                      fontSize.sm,
-                      500,
-                      props.selected.includes(day) ? colors.colors.white : colors.colors.textPrimary,
-                    ),
-                  ),
-                }}
+                className="progress-month-day"
+                size={dayToggles.monthDay}
+                margin={dayToggles.monthDayMargin}
+                textSize={fontSize.sm}
+                selected={props.selected.includes(day)}
+                onToggle={() => props.onToggle(day)}
               >
                 {day}
-              </button>
+              </DayToggle>
             ),
           )}
         </div>
@@ -229,7 +214,6 @@ function MonthDays(props: { selected: readonly number[]; onToggle: (day: number)
 
 function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: number) => void }): ReactNode {
   const { main } = useKitTexts();
-  const colors = useAppColors();
   const first = localeFirstWeekday(main.localeName);
   const order = Array.from({ length: 7 }, (_, i) => ((first - 1 + i) % 7) + 1);
   return (
@@ -239,27 +223,51 @@ function WeekDayToggles(props: { selected: readonly number[]; onToggle: (day: nu
       style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${space.md}px ${space.lg}px` }}
     >
       {order.map((day) => (
-        <button
+        <DayToggle
           key={day}
-          type="button"
-          aria-pressed={props.selected.includes(day)}
-          className="kit-reset kit-tappable progress-week-day"
-          onClick={() => props.onToggle(day)}
-          style={{
-            width: dayToggles.weekDay,
-            height: dayToggles.weekDay,
-            borderRadius: '50%',
-            textAlign: 'center',
-            background: props.selected.includes(day) ? cssColor(colors.colors.accent) : 'transparent',
-            border: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
-            ...textCss(
-              kitText(fontSize.xs, 500, props.selected.includes(day) ? colors.colors.white : colors.colors.textPrimary),
-            ),
-          }}
+          className="progress-week-day"
+          size={dayToggles.weekDay}
+          textSize={fontSize.xs}
+          selected={props.selected.includes(day)}
+          onToggle={() => props.onToggle(day)}
         >
           {weekdayShortName(day, main.localeName)}
-        </button>
+        </DayToggle>
       ))}
     </div>
+  );
+}
+
+/** A day's round toggle: filled in the accent while chosen, outlined while not. */
+function DayToggle(props: {
+  className: string;
+  size: number;
+  margin?: number;
+  textSize: number;
+  selected: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const colors = useAppColors();
+  const { selected } = props;
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      className={`kit-reset kit-tappable ${props.className}`}
+      onClick={props.onToggle}
+      style={{
+        width: props.size,
+        height: props.size,
+        margin: props.margin,
+        borderRadius: '50%',
+        textAlign: 'center',
+        background: selected ? cssColor(colors.colors.accent) : 'transparent',
+        border: `${stroke.hairline}px solid ${cssColor(colors.colors.accent)}`,
+        ...textCss(kitText(props.textSize, 500, selected ? colors.colors.white : colors.colors.textPrimary)),
+      }}
+    >
+      {props.children}
+    </button>
   );
 }

@@ -1,5 +1,5 @@
 import { shadow, space } from '../../ui_kit/tokens';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
@@ -12,14 +12,7 @@ import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope'
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useReminderRebuild } from '../training-views/reminder-hooks';
-import { ExerciseCard } from '../exercise-card/exercise-card';
-import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
-import { useOpenExercisePanel } from '../training-day/exercise-panel-opener';
-import { dayTotalSeconds } from '../training-day/training-day-rules';
-import { useDurationText } from '../training-views/duration-text';
-import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
-import { StatLabel, statLabelsGap } from '../training-views/stat-label';
-import { ExerciseCardList } from '../training-views/exercise-card-list';
+import { statLabelsGap } from '../training-views/stat-label';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import {
@@ -30,6 +23,8 @@ import {
 import { TrainingRunSignalsKey, WarmupOfferKey } from '../training-views/training-run-signals';
 import type { TrainingWithExercises } from '../training-with-exercises';
 import { CustomTrainingBloc, type CustomTrainingLoaded } from './custom-training-bloc';
+import { TrainingExerciseCards } from '../training-day/training-exercise-cards';
+import { TrainingStatLabels } from '../training-day/training-stat-labels';
 import { trainingPageSources } from '../training-page-sources';
 
 /** The page's own figures: the room kept under it for the start button, the picture's widest. */
@@ -165,7 +160,7 @@ function CustomTrainingContent(props: {
         }
       />
       <CustomTrainingSummary state={state} training={training} />
-      <CustomTrainingExercises training={training} />
+      <TrainingExerciseCards training={training} className="custom-training-exercises" gap={space.mdPlus} />
       {/* A training without exercises has nothing to run. */}
       {training.exercises.length > 0 ? (
         <div
@@ -190,10 +185,6 @@ function CustomTrainingContent(props: {
 function CustomTrainingSummary(props: { state: CustomTrainingLoaded; training: TrainingWithExercises }): ReactNode {
   const { state, training } = props;
   const colors = useAppColors();
-  const { main } = useKitTexts();
-  const durationText = useDurationText();
-  const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
-  const totalSeconds = dayTotalSeconds(training, state.restSeconds);
   return (
     <section
       style={{
@@ -205,40 +196,10 @@ function CustomTrainingSummary(props: { state: CustomTrainingLoaded; training: T
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: statLabelsGap }}>
-        <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
-        <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
-        <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
+        <TrainingStatLabels training={training} restSeconds={state.restSeconds} weight={state.weight} />
       </div>
       <CustomTrainingPicture />
     </section>
-  );
-}
-
-/** The training's exercises, each opening the exercise panel, with its favourite mark. */
-function CustomTrainingExercises(props: { training: TrainingWithExercises }): ReactNode {
-  const colors = useAppColors();
-  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
-  const openPanel = useOpenExercisePanel();
-  const figuresShown = useFiguresAfterOpening();
-  return (
-    <ExerciseCardList className="custom-training-exercises" gap={space.mdPlus}>
-      {props.training.exercises.map((entry) => (
-        <li key={entry.uid}>
-          <ExerciseCard
-            exercise={entry.exercise}
-            fill={colors.colors.cardBackground}
-            selected={false}
-            replaced={false}
-            mode="view"
-            count={entry.trainingExercise.count}
-            shadow={false}
-            animate={figuresShown}
-            onFavourite={() => favourites?.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })}
-            onTap={() => void openPanel(entry)}
-          />
-        </li>
-      ))}
-    </ExerciseCardList>
   );
 }
 

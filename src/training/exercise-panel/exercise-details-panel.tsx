@@ -17,7 +17,6 @@ import {
   exerciseStartingPositionText,
   exerciseTechniqueText,
 } from '../exercise-card/exercise-texts';
-import type { Exercise } from '../exercise';
 import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
 import { useProvided } from '../../core/services/provider-scope';
@@ -46,39 +45,55 @@ export function PanelSheet(props: { className: string; children?: ReactNode }): 
   );
 }
 
-/** An exercise's name, starting position and technique, scrolling under the counter row. */
-export function ExerciseTexts(props: { exercise: Exercise; children?: ReactNode }): ReactNode {
+/** The scrolling column under a sheet's figure: the count row, the name and the texts. */
+export function PanelTextColumn(props: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{ flex: 1, overflowY: 'auto', padding: space.lg, display: 'flex', flexDirection: 'column', gap: space.md }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A section's heading with its icon in the accent. */
+function PanelHeading(props: { icon: string; title: string }): ReactNode {
   const colors = useAppColors();
-  const { main } = useKitTexts();
-  const text = colors.colors.textPrimary;
-  const kind = props.exercise.classify;
-  const heading = (icon: string, title: string) => (
+  return (
     <h3
       style={{
         margin: 0,
         display: 'flex',
         alignItems: 'center',
         gap: space.sm,
-        ...textCss(kitText(fontSize.md, 500, text)),
+        ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
       }}
     >
-      <AssetIcon path={icon} size={24} color={colors.colors.accent} />
-      {title}
+      <AssetIcon path={props.icon} size={24} color={colors.colors.accent} />
+      {props.title}
     </h3>
   );
+}
+
+/** A name, the starting position and the technique under their headings, scrolling under what comes first (a count row). */
+export function PanelTexts(props: {
+  name: string;
+  startingPosition: string;
+  technique: string;
+  children?: ReactNode;
+}): ReactNode {
+  const colors = useAppColors();
+  const { main } = useKitTexts();
+  const text = colors.colors.textPrimary;
   return (
-    <div
-      style={{ flex: 1, overflowY: 'auto', padding: space.lg, display: 'flex', flexDirection: 'column', gap: space.md }}
-    >
+    <PanelTextColumn>
       {props.children}
-      <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
-      {heading('assets/icons/accessibility.svg', main.startingPosition)}
-      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>
-        {exerciseStartingPositionText(main, kind)}
-      </p>
-      {heading('assets/icons/directions_run.svg', main.technique)}
-      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
-    </div>
+      <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{props.name}</h2>
+      <PanelHeading icon="assets/icons/accessibility.svg" title={main.startingPosition} />
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{props.startingPosition}</p>
+      <PanelHeading icon="assets/icons/directions_run.svg" title={main.technique} />
+      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{props.technique}</p>
+    </PanelTextColumn>
   );
 }
 
@@ -123,7 +138,11 @@ export function ExerciseDetailsPanel(props: {
         </div>
       </div>
       <div style={{ height: stroke.hairline, background: cssColor(colors.colors.accent) }} />
-      <ExerciseTexts exercise={props.exercise.exercise} />
+      <PanelTexts
+        name={exerciseDisplayName(main, kind)}
+        startingPosition={exerciseStartingPositionText(main, kind)}
+        technique={exerciseTechniqueText(main, kind)}
+      />
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.lg }}
       >

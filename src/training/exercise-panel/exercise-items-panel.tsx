@@ -2,7 +2,6 @@ import { fontSize, space, stroke } from '../../ui_kit/tokens';
 import { panelSizes } from './exercise-panel-sizes';
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../ui_kit/app-colors';
-import { AssetIcon } from '../../ui_kit/asset-icon';
 import { RoundIconButton } from '../../ui_kit/buttons/icon-buttons';
 import { PrimaryTextButton } from '../../ui_kit/buttons/primary-buttons';
 import { VectorAnimationView } from '../../ui_kit/figure/vector-animation-view';
@@ -12,13 +11,13 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import type { MainTexts } from '../../l10n/catalogues/app/main-texts';
 import { stretchingAnimationAsset, warmupAnimationAsset } from '../exercise-animation';
 import {
-  exerciseCountLabel,
   stretchingStartingPositionText,
   stretchingTechniqueText,
   warmupStartingPositionText,
   warmupTechniqueText,
 } from '../exercise-card/exercise-texts';
-import { PanelSheet } from './exercise-details-panel';
+import { PanelSheet, PanelTexts } from './exercise-details-panel';
+import { PanelCountRow } from './panel-count-row';
 import type { ExerciseItem } from './exercise-item';
 
 function itemAsset(item: ExerciseItem): string {
@@ -72,64 +71,12 @@ export function ExerciseItemsPanel(props: {
 /** The run's own count (no plus and minus here), the name, the starting position and the technique. */
 function ItemDetails(props: { item: ExerciseItem }): ReactNode {
   const { item } = props;
-  const colors = useAppColors();
   const { main } = useKitTexts();
-  const text = colors.colors.textPrimary;
   const { startingPosition, technique } = itemTexts(main, item);
   return (
-    <div
-      style={{
-        flex: 1,
-        overflowY: 'auto',
-        padding: space.lg,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: space.md,
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: space.smPlus,
-          ...textCss(kitText(fontSize.md, 500, text)),
-        }}
-      >
-        <span style={{ flex: 1 }}>
-          {item.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
-        </span>
-        {/* The run's own amounts: no plus and minus here. */}
-        <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
-        <span className="panel-count" style={{ minWidth: panelSizes.countMinWidth, textAlign: 'center' }}>
-          {exerciseCountLabel(main, item.counter, item.amount)}
-        </span>
-        <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
-      </div>
-      <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{item.name}</h2>
-      <ItemHeading icon="assets/icons/accessibility.svg" title={main.startingPosition} />
-      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{startingPosition}</p>
-      <ItemHeading icon="assets/icons/directions_run.svg" title={main.technique} />
-      <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{technique}</p>
-    </div>
-  );
-}
-
-/** A section's heading with its icon in the accent. */
-function ItemHeading(props: { icon: string; title: string }): ReactNode {
-  const colors = useAppColors();
-  return (
-    <h3
-      style={{
-        margin: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: space.sm,
-        ...textCss(kitText(fontSize.md, 500, colors.colors.textPrimary)),
-      }}
-    >
-      <AssetIcon path={props.icon} size={24} color={colors.colors.accent} />
-      {props.title}
-    </h3>
+    <PanelTexts name={item.name} startingPosition={startingPosition} technique={technique}>
+      <PanelCountRow counter={item.counter} amount={item.amount} />
+    </PanelTexts>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fontSize, radius, shadow, space, stroke } from '../../ui_kit/tokens';
+import { fontSize, space, stroke } from '../../ui_kit/tokens';
 import { panelSizes } from './exercise-panel-sizes';
 import { useState, type ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc-hooks';
@@ -16,7 +16,6 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { useIsRightToLeft } from '../../ui_kit/text-direction';
 import { exerciseAnimationAsset } from '../exercise-animation';
 import {
-  exerciseCountLabel,
   exerciseDisplayName,
   exerciseStartingPositionText,
   exerciseTechniqueText,
@@ -29,6 +28,8 @@ import { TrainingExerciseRepository } from '../training-exercise-repository';
 import { TrainingRepository } from '../training-repository';
 import { usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { useShowExerciseSpeedDialog } from './speed-dialog-slot';
+import { PanelSheet, PanelTextColumn } from './exercise-details-panel';
+import { PanelCountRow } from './panel-count-row';
 import { ExercisePanelBloc, steppedCount, type ExercisePanelLoaded } from './exercise-panel-bloc';
 
 const lastLoadedStates = new WeakMap<ExercisePanelBloc, ExercisePanelLoaded>();
@@ -55,23 +56,8 @@ export function TrainingExercisePanel(props: {
   if (state.type === 'ExercisePanelLoaded') lastLoadedStates.set(bloc, state);
   // A busy moment keeps the last list on screen.
   const shown = lastLoadedStates.get(bloc);
-  const colors = useAppColors();
   return (
-    <div
-      className="exercise-panel"
-      style={{
-        position: 'fixed',
-        insetInline: 0,
-        bottom: 0,
-        height: '90%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: `${radius.xl}px ${radius.xl}px 0 0`,
-        background: cssColor(colors.colors.cardBackground),
-        boxShadow: shadow.sheet,
-        overflow: 'hidden',
-      }}
-    >
+    <PanelSheet className="exercise-panel">
       {shown ? (
         <PanelContent
           bloc={bloc}
@@ -81,7 +67,7 @@ export function TrainingExercisePanel(props: {
           opened={props.opened}
         />
       ) : null}
-    </div>
+    </PanelSheet>
   );
 }
 
@@ -176,33 +162,12 @@ function PanelDetails(props: { bloc: ExercisePanelBloc; current: ExerciseWithSpe
     if (count !== undefined) bloc.add({ type: 'ExercisePanelCountChanged', exercise: current, count });
   };
   return (
-    <div
-      style={{
-        flex: 1,
-        overflowY: 'auto',
-        padding: space.lg,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: space.md,
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: space.smPlus,
-          ...textCss(kitText(fontSize.md, 500, text)),
-        }}
-      >
-        <span style={{ flex: 1 }}>
-          {current.exercise.counter === 'time' ? main.trainingDurationBtnLabel : main.trainingRepeatBtnLabel}
-        </span>
-        <PanelStepButton shown={props.steps} plus={false} onStep={step} />
-        <span className="panel-count" style={{ minWidth: panelSizes.countMinWidth, textAlign: 'center' }}>
-          {exerciseCountLabel(main, current.exercise.counter, current.trainingExercise.count)}
-        </span>
-        <PanelStepButton shown={props.steps} plus onStep={step} />
-      </div>
+    <PanelTextColumn>
+      <PanelCountRow
+        counter={current.exercise.counter}
+        amount={current.trainingExercise.count}
+        onStep={props.steps ? step : undefined}
+      />
       <h2 style={{ margin: 0, ...textCss(kitText(fontSize.xl, 500, text)) }}>{exerciseDisplayName(main, kind)}</h2>
       <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.startingPosition}</h3>
       <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>
@@ -210,26 +175,7 @@ function PanelDetails(props: { bloc: ExercisePanelBloc; current: ExerciseWithSpe
       </p>
       <h3 style={{ margin: 0, ...textCss(kitText(fontSize.md, 500, text)) }}>{main.technique}</h3>
       <p style={{ margin: 0, ...textCss(kitText(fontSize.sm, 400, text)) }}>{exerciseTechniqueText(main, kind)}</p>
-    </div>
-  );
-}
-
-/** The count's minus or plus, or the room it takes while the count cannot change. */
-function PanelStepButton(props: { shown: boolean; plus: boolean; onStep: (plus: boolean) => void }): ReactNode {
-  const colors = useAppColors();
-  const { plus } = props;
-  return props.shown ? (
-    <RoundIconButton
-      icon={plus ? 'assets/icons/plus.svg' : 'assets/icons/minus.svg'}
-      iconSize={20}
-      iconColor={colors.colors.white}
-      fillColor={colors.colors.accent}
-      diameter={panelSizes.stepButton}
-      label={plus ? '+' : '−'}
-      onPressed={() => props.onStep(plus)}
-    />
-  ) : (
-    <span style={{ width: panelSizes.stepButton, height: panelSizes.stepButton }} />
+    </PanelTextColumn>
   );
 }
 

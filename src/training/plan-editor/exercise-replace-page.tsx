@@ -6,12 +6,10 @@ import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { cssColor } from '../../ui_kit/app-colors';
-import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
-import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { kitText, textCss } from '../../ui_kit/kit-css';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import { exerciseGroupTitle } from '../exercise-card/exercise-texts';
 import type { Exercise } from '../exercise';
@@ -30,6 +28,7 @@ import { useFiguresAfterOpening } from '../training-views/figures-after-opening'
 import { TrainingAppBar } from '../../ui_kit/page-shell/training-app-bar';
 import { useOpenExerciseDetails } from '../exercise-panel/exercise-details-panel';
 import type { ExerciseReplaceArgs, ExerciseReplaceResult } from './exercise-replace-args';
+import { PlanResetAction, useAskPlanReset } from './plan-reset-action';
 
 /** The replacement page: the current exercise, then the catalogue by group to choose another from. */
 export default function ExerciseReplacePage(props: RoutePageProps<'/training/edit/replace'>): ReactNode {
@@ -40,8 +39,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
   const navigator = useNavigator();
   const colors = useAppColors();
   const { main } = useKitTexts();
-  const dark = useIsDarkTheme();
-  const confirm = useShowConfirmDialog();
+  const askReset = useAskPlanReset();
   const [chosen, setChosen] = useState<Exercise | undefined>(undefined);
   const openDetails = useOpenExerciseDetails();
   const preview = async (exercise: Exercise) => {
@@ -56,13 +54,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
   const text = colors.colors.textPrimary;
   const close = (result: ExerciseReplaceResult) => navigator.pop(result);
   const reset = async () => {
-    const ok = await confirm({
-      picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg',
-      message: main.resetTrainingConfirmMsg,
-      confirmLabel: main.dialogResetButtonText,
-      destructive: true,
-    });
-    if (ok) close({ reset: true });
+    if (await askReset()) close({ reset: true });
   };
   return (
     <main
@@ -73,15 +65,7 @@ function ExerciseReplacePageContent({ args }: { args: ExerciseReplaceArgs }): Re
         title={main.exerciseReplaceScreenTitle}
         color={levelColor}
         textColor={text}
-        actions={
-          <IconButtonBox
-            icon="assets/icons/restore.svg"
-            size={24}
-            color={text}
-            label={main.resetPlanActionMenuLabel}
-            onPressed={args.resettable ? () => void reset() : undefined}
-          />
-        }
+        actions={<PlanResetAction color={text} onPressed={args.resettable ? () => void reset() : undefined} />}
       />
       <div style={{ padding: `0 ${space.lg}px`, display: 'flex', flexDirection: 'column', gap: space.smPlus }}>
         <ReplaceHeading title={main.exerciseReplaceCurrentHeader} />

@@ -8,12 +8,11 @@ import type { RoutePageProps } from '../../core/navigation/route-table';
 import { useProvided } from '../../core/services/provider-scope';
 import { cssColor } from '../../ui_kit/app-colors';
 import { AssetIcon } from '../../ui_kit/asset-icon';
-import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import { primaryButton } from '../../ui_kit/buttons/primary-buttons';
 import { BackInterceptScope } from '../../core/navigation/back-scopes';
-import { useShowConfirmDialog, useShowExitConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
+import { useShowExitConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import { useKitTexts } from '../../ui_kit/kit-texts';
-import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
+import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { ExerciseCard } from '../exercise-card/exercise-card';
 import { ExerciseRepository } from '../exercise-repository';
 import type { ExerciseWithSpecific } from '../exercise-with-specific';
@@ -25,6 +24,7 @@ import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-
 import { moved } from './plan-edit-rules';
 import { TrainingEditBloc, type EditPlanEditing } from './training-edit-bloc';
 import type { ExerciseReplaceArgs } from './exercise-replace-args';
+import { PlanResetAction, useAskPlanReset } from './plan-reset-action';
 
 /** The height of a card and the gap below it: a drag moves an entry one place per row. */
 const ROW = 127;
@@ -74,13 +74,7 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
           textColor={text}
           onBack={() => void edit.leave()}
           actions={
-            <IconButtonBox
-              icon="assets/icons/restore.svg"
-              size={24}
-              color={text}
-              label={main.resetPlanActionMenuLabel}
-              onPressed={state.resettable ? () => void edit.askReset() : undefined}
-            />
+            <PlanResetAction color={text} onPressed={state.resettable ? () => void edit.askReset() : undefined} />
           }
         />
         <PlanList
@@ -104,9 +98,8 @@ function EditContent(props: { bloc: TrainingEditBloc; state: EditPlanEditing }):
 function usePlanEdit(bloc: TrainingEditBloc, state: EditPlanEditing) {
   const { main } = useKitTexts();
   const navigator = useNavigator();
-  const confirm = useShowConfirmDialog();
+  const askPlanReset = useAskPlanReset();
   const confirmExit = useShowExitConfirmDialog();
-  const dark = useIsDarkTheme();
   const [shown, setShown] = useState<readonly ExerciseWithSpecific[] | undefined>(undefined);
   const list = shown ?? state.exercises;
   const reorder = (from: number, to: number) => {
@@ -116,13 +109,7 @@ function usePlanEdit(bloc: TrainingEditBloc, state: EditPlanEditing) {
     bloc.add({ type: 'EditPlanReordered', exercises: next });
   };
   const askReset = async () => {
-    const ok = await confirm({
-      picture: dark ? 'assets/images/resetDark.svg' : 'assets/images/reset.svg',
-      message: main.resetTrainingConfirmMsg,
-      confirmLabel: main.dialogResetButtonText,
-      destructive: true,
-    });
-    if (ok) {
+    if (await askPlanReset()) {
       setShown(undefined);
       bloc.add({ type: 'EditPlanReset' });
     }

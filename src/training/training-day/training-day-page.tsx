@@ -1,6 +1,5 @@
 import { fontSize, space } from '../../ui_kit/tokens';
-import { memo, useMemo, type ReactNode } from 'react';
-import { useFiguresAfterOpening } from '../training-views/figures-after-opening';
+import { memo, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/bloc-hooks';
 import { useNavigator } from '../../core/navigation/navigator-view';
 import type { RoutePageProps } from '../../core/navigation/route-table';
@@ -16,20 +15,17 @@ import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { LevelIndicator } from '../../ui_kit/level/level-indicator';
 import { levelTitle } from '../../ui_kit/level/level-rules';
-import { ExerciseCard } from '../exercise-card/exercise-card';
-import { ExerciseFavoriteBloc } from '../exercise-favorite-bloc';
 import { useReminderRebuild } from '../training-views/reminder-hooks';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
-import { useDurationText } from '../training-views/duration-text';
-import { StatLabel, statLabelsGap } from '../training-views/stat-label';
-import { ExerciseCardList } from '../training-views/exercise-card-list';
+import { statLabelsGap } from '../training-views/stat-label';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
 import type { TrainingPageArgs } from '../training-views/training-run-args';
 import type { TrainingWithExercises } from '../training-with-exercises';
 import { TrainingDayBloc, type TrainingDayLoaded } from './training-day-bloc';
-import { dayButtonLabel, dayTotalSeconds, isStartableDay, showsDayButton } from './training-day-rules';
-import { useOpenExercisePanel } from './exercise-panel-opener';
+import { dayButtonLabel, isStartableDay, showsDayButton } from './training-day-rules';
+import { TrainingExerciseCards } from './training-exercise-cards';
+import { TrainingStatLabels } from './training-stat-labels';
 import { trainingPageSources } from '../training-page-sources';
 
 /** The room kept under the day for its start button. */
@@ -112,7 +108,7 @@ function TrainingDayContent(props: {
         }
       />
       <DaySummary state={state} levelColor={levelColor} />
-      <DayExercises training={training} />
+      <TrainingExerciseCards training={training} gap={space.smPlus} />
       {withButton ? (
         <div style={{ position: 'fixed', insetInline: 0, bottom: 0, padding: space.lg, zIndex: 2 }}>
           {primaryButton(colors.colors.accent, dayButtonLabel(status, main), actions.begin)}
@@ -211,10 +207,7 @@ function DaySummary(props: { state: TrainingDayLoaded; levelColor: Argb }): Reac
   const { training } = state;
   const colors = useAppColors();
   const { main } = useKitTexts();
-  const durationText = useDurationText();
   const text = colors.colors.textPrimary;
-  const totalSeconds = dayTotalSeconds(training, state.restSeconds);
-  const kcal = useMemo(() => training.totalCalories(state.weight), [training, state.weight]);
   return (
     <section
       style={{
@@ -236,44 +229,10 @@ function DaySummary(props: { state: TrainingDayLoaded; levelColor: Argb }): Reac
           <LevelIndicator level={training.training.level} highlighted={false} />
           {levelTitle(training.training.level, main)}
         </span>
-        <StatLabel icon="assets/icons/clock.svg" text={durationText(totalSeconds)} />
-        <StatLabel icon="assets/icons/zip_on.svg" text={main.getExercisesCount(training.exercises.length)} />
-        <StatLabel icon="assets/icons/flame.svg" text={main.kcalCountShort(kcal)} />
+        <TrainingStatLabels training={training} restSeconds={state.restSeconds} weight={state.weight} />
       </div>
       <TrainingPicture level={training.training.level} />
     </section>
-  );
-}
-
-/** The day's exercises as cards: a tap opens an exercise's panel, the star marks it a favourite. */
-function DayExercises(props: { training: TrainingWithExercises }): ReactNode {
-  const colors = useAppColors();
-  const favourites = useProvided(ExerciseFavoriteBloc, { optional: true });
-  const openPanel = useOpenExercisePanel();
-  const figuresShown = useFiguresAfterOpening();
-  return (
-    <ExerciseCardList gap={space.smPlus}>
-      {props.training.exercises.map((entry) => (
-        <li key={entry.uid}>
-          <ExerciseCard
-            exercise={entry.exercise}
-            fill={colors.colors.cardBackground}
-            selected={false}
-            replaced={false}
-            mode="view"
-            count={entry.trainingExercise.count}
-            shadow={false}
-            animate={figuresShown}
-            onFavourite={() =>
-              favourites
-                ? favourites.add({ type: 'ExerciseFavoriteToggled', classify: entry.exercise.classify })
-                : undefined
-            }
-            onTap={() => void openPanel(entry)}
-          />
-        </li>
-      ))}
-    </ExerciseCardList>
   );
 }
 
