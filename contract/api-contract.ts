@@ -1,8 +1,8 @@
 // What the app and the product's server must agree on, so that what one side sends the other
 // takes: the bounds of the synchronisation's pages and posts, which texts are e-mail addresses
-// (the server keeps no address the app could not sign in with), and the achievement kinds whose
-// pictures the server serves. The app and the local server both import it; it belongs to neither
-// and imports nothing, so it runs unchanged in either.
+// (the server keeps no address the app could not sign in with); the achievement kinds whose
+// pictures the server serves are in achievement-kinds.ts. The app and the local server both import
+// it; it belongs to neither and imports nothing, so it runs unchanged in either.
 
 /** How large the synchronisation's exchanges may be, in bytes of their JSON text (UTF-8). */
 export const syncExchangeLimits = {
@@ -22,34 +22,6 @@ export const syncExchangeLimits = {
 
 /** The app's send time-out of a post of actions: longer than the 30 seconds the server gives a body. */
 export const syncPostSendTimeoutMs = 40_000;
-
-/**
- * The achievement kinds by name, in their fixed display order: the app stores them by these names
- * and asks the server for each one's picture under its name.
- */
-export const achievementKinds = [
-  'daysStraight3',
-  'daysStraight7',
-  'daysStraight14',
-  'daysStraight21',
-  'daysStraight30',
-  'firstStep',
-  'exercisesPerformed25',
-  'exercisesPerformed50',
-  'exercisesPerformed100',
-  'weightReduced1',
-  'weightReduced2',
-  'caloriesBurned500',
-  'caloriesBurned1000',
-  'caloriesBurned3000',
-  'caloriesBurned5000',
-  'caloriesBurned100PerTraining',
-  'trainingsCompletedPerWeek5',
-  'firstCustomTraining',
-  'desiredWightClosely',
-  'cameBack',
-  'appSharing',
-] as const;
 
 const encoder = new TextEncoder();
 

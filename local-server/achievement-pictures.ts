@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { achievementKinds } from '../contract/api-contract';
+import { achievementKinds } from '../contract/achievement-kinds';
 import { RouteAnswer, type LocalService } from './local-service';
 
 /** Where the pictures are served; the client settings name it as the pictures path. */

@@ -1,4 +1,4 @@
-import { achievementKinds } from '../../contract/api-contract';
+import { achievementKinds } from '../../contract/achievement-kinds';
 
 /** The achievement kinds, in their fixed display order; stored by member name. */
 export const AchievementClassify = achievementKinds;
