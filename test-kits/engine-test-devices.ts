@@ -57,14 +57,15 @@ export function training(uid: string, clock: Clock, level = 'low', position = 1)
   return new TestTraining({ uid, created: clock.now(), modified: clock.now(), level, position });
 }
 
-/** Saves as a repository does: the row through the engine's write gate, then the journalling. */
+/** Saves as a repository does: the row through the engine's write gate; waits for the journalling. */
 export async function save(
   d: Device,
   record: TestTraining | TestFavorite,
   isNew: boolean,
   schedule = false,
 ): Promise<void> {
-  await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), schedule);
+  const { journalled } = await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), schedule);
+  await journalled;
 }
 
 /** Links as the link repository does, and waits for the journalling. */

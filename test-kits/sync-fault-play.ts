@@ -156,7 +156,9 @@ class Play {
     const before = await d.parts.state.getSyncData(true);
     const usnBefore = before.usn;
     const measured = before.serverDateOffset !== null;
-    await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), false);
+    await (
+      await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), false)
+    ).journalled;
     const journalled = (await d.journal.entityActions(record.uid, record.entityType)).filter(
       (a) => a.type === 'update' && a.usn > usnBefore,
     );

@@ -129,7 +129,9 @@ describe('the action table of a file written by an earlier build', () => {
       await clock.advance(1_000);
       const t = new TestTraining({ uid: 't1', created: date, level: 'low', position: 1 });
       const changed = t.with({ level: 'high', modified: clock.now() });
-      await kit.engine.saveLocalEntity(changed, false, () => kit.entities.write(changed), false);
+      await (
+        await kit.engine.saveLocalEntity(changed, false, () => kit.entities.write(changed), false)
+      ).journalled;
       const after = (await stored(connection)).rows;
       expect(after).toHaveLength(actions.length);
       expect(after.find((row) => row.fieldName === 'level')).toMatchObject({ usn: 8, fieldValue: 'high' });

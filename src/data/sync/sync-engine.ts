@@ -119,11 +119,17 @@ export class SyncEngine {
   // ---- Repositories ---------------------------------------------------------------------------
 
   /**
-   * A repository's save of a synchronised entity: runs the write of its row, then journals it
-   * (nothing while synchronisation is off) and, when schedule is set, schedules a run. Write
-   * failures reach the caller; journalling ones are logged.
+   * A repository's save of a synchronised entity: runs the write of its row; its journalling
+   * (nothing while synchronisation is off, then a run scheduled when schedule is set) follows in
+   * the order of the saves without being waited for (the answer holds it). Write failures reach
+   * the caller; journalling ones are logged.
    */
-  saveLocalEntity(entity: SyncEntity, isNew: boolean, write: () => Promise<unknown>, schedule = true): Promise<void> {
+  saveLocalEntity(
+    entity: SyncEntity,
+    isNew: boolean,
+    write: () => Promise<unknown>,
+    schedule = true,
+  ): Promise<{ readonly journalled: Promise<void> }> {
     return this.call((parts) => parts.journalWriter.saveLocalEntity(entity, isNew, write, schedule));
   }
 
@@ -135,9 +141,15 @@ export class SyncEngine {
     return this.call((parts) => parts.journalWriter.saveLocalLink(link, write));
   }
 
-  /** One synchronisation run: timestamp, send, get. Nothing while synchronisation is off. */
+  /**
+   * One synchronisation run: timestamp, send, get. Nothing while synchronisation is off. It starts
+   * once the saves made before it are journalled, so that it sends them.
+   */
   run(): Promise<void> {
-    return this.call((parts) => parts.runner.run());
+    return this.call(async (parts) => {
+      await parts.journalWriter.entitySavesJournalled();
+      await parts.runner.run();
+    });
   }
 
   /** Now on the server's clock: the device clock plus the measured offset (now when none). */

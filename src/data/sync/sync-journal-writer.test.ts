@@ -48,6 +48,42 @@ describe('journalling', () => {
     });
   });
 
+  it('answers a save once its row is written while a run holds the lock, journals the saves in their order once it is free, and a run asked for meanwhile sends them', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    // A run's step waiting on a request for long (offline, a token refresh waits between its tries).
+    let release!: () => void;
+    const run = d.parts.lock.exclusive(
+      () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    );
+    const t = training('t1', clock);
+    const first = await d.engine.saveLocalEntity(t, true, () => d.entities.write(t), false);
+    await clock.advance(1_000);
+    const moved = t.with({ position: 2, modified: clock.now() });
+    const second = await d.engine.saveLocalEntity(moved, false, () => d.entities.write(moved), false);
+    expect(await actions(d)).toEqual([]);
+    expect(d.parts.writeGate.hasUnjournalledWrites).toBe(true);
+
+    // A run asked for now starts once they are journalled, and sends them.
+    const next = d.engine.run();
+    release();
+    await run;
+    await next;
+    expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ position: 2 });
+    await second.journalled;
+    await first.journalled;
+    expect((await actions(d)).map((a) => [a.type, a.fieldName, a.fieldValue])).toEqual([
+      ['add', null, null],
+      ['update', 'level', 'low'],
+      ['update', 'isRemoved', false],
+      ['update', 'position', 2],
+    ]);
+    expect(d.parts.writeGate.hasUnjournalledWrites).toBe(false);
+  });
+
   it('does nothing while synchronisation is off, and picks the change up when switched on', async () => {
     const clock = new FakeClock(start);
     const d = await device(clock);

@@ -61,6 +61,8 @@ export class SyncJournalWriter {
   private catchUp: SyncCatchUp | null = null;
   /** Advanced by every clearing of the journal; a catch-up of an earlier epoch stops. */
   private journalEpoch = 0;
+  /** The journalling of the last entity save: the next one follows it. */
+  private entityJournalling: Promise<void> = Promise.resolve();
 
   constructor(inputs: SyncJournalWriterInputs) {
     this.journal = inputs.journal;
@@ -75,21 +77,30 @@ export class SyncJournalWriter {
   // ---- Local saves ----------------------------------------------------------------------------
 
   /**
-   * A repository's save of a synchronised entity: runs the write of its row, then journals it as
-   * `onEntitySaved` does. Write failures reach the caller; journalling ones are logged.
+   * A repository's save of a synchronised entity: runs the write of its row; its journalling (as
+   * `onEntitySaved` does) follows in the order of the saves without being waited for, since a run
+   * may hold the lock across a request for long (offline, a token refresh waits between its
+   * tries), and what she saved is there once its row is. The answer holds the journalling. Write
+   * failures reach the caller; journalling ones are logged.
    */
   async saveLocalEntity(
     entity: SyncEntity,
     isNew: boolean,
     write: () => Promise<unknown>,
     schedule = true,
-  ): Promise<void> {
+  ): Promise<{ readonly journalled: Promise<void> }> {
     await this.writeGate.write(write);
-    try {
-      await this.onEntitySaved(entity, isNew, schedule);
-    } finally {
-      this.writeGate.journalled();
-    }
+    const journalled = this.entityJournalling
+      .then(() => this.onEntitySaved(entity, isNew, schedule))
+      .catch((error: unknown) => this.log.error(`Journalling a save failed: ${String(error)}`, stackOf(error)))
+      .finally(() => this.writeGate.journalled());
+    this.entityJournalling = journalled;
+    return { journalled };
+  }
+
+  /** Resolves once the journalling of every entity save made so far is over. */
+  entitySavesJournalled(): Promise<void> {
+    return this.entityJournalling;
   }
 
   /**

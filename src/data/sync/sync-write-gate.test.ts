@@ -17,8 +17,9 @@ describe('local saves and arriving pages', () => {
   // server's older copy over the row; these tests place a save at each point of a page's storing.
 
   /** Saves through the engine's save path, as the repositories do. */
-  function saveLocal(d: Device, record: TestTraining, isNew: boolean): Promise<void> {
-    return d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), false);
+  async function saveLocal(d: Device, record: TestTraining, isNew: boolean): Promise<void> {
+    const { journalled } = await d.engine.saveLocalEntity(record, isNew, () => d.entities.write(record), false);
+    await journalled;
   }
 
   /** Lets every promise callback that is ready run, so that an unguarded write would land. */
@@ -91,15 +92,17 @@ describe('local saves and arriving pages', () => {
         const wrote = new Promise<void>((resolve) => {
           written = resolve;
         });
-        localSave = a.engine.saveLocalEntity(
-          v2,
-          false,
-          async () => {
-            await a.entities.write(v2);
-            written();
-          },
-          false,
-        );
+        localSave = a.engine
+          .saveLocalEntity(
+            v2,
+            false,
+            async () => {
+              await a.entities.write(v2);
+              written();
+            },
+            false,
+          )
+          .then(({ journalled }) => journalled);
         await wrote;
         release();
       })();

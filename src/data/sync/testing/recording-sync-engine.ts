@@ -22,9 +22,10 @@ export class RecordingSyncEngine implements RepositorySyncEngine {
     isNew: boolean,
     write: () => Promise<unknown>,
     schedule = true,
-  ): Promise<void> {
+  ): Promise<{ readonly journalled: Promise<void> }> {
     await write();
     this.calls.push({ kind: 'entity', entity, isNew, schedule });
+    return { journalled: Promise.resolve() };
   }
 
   async saveLocalLink(link: SyncLink, write: () => Promise<unknown>): Promise<{ readonly journalled: Promise<void> }> {
