@@ -65,7 +65,9 @@ async function timeUpdateSaves(enabled: boolean): Promise<number[]> {
       await clock.advance(1_000);
       const changed = record.with({ position: record.position + 1 + i, modified: clock.now() });
       const started = performance.now();
-      await kit.engine.saveLocalEntity(changed, false, () => kit.entities.write(changed), false);
+      // The save with its journalling, which follows the row's write.
+      const { journalled } = await kit.engine.saveLocalEntity(changed, false, () => kit.entities.write(changed), false);
+      await journalled;
       times.push(performance.now() - started);
     }
     if (enabled && (await kit.journal.maxUsn()) !== before + updateSaves)
