@@ -1,5 +1,5 @@
 import { fontSize, radius, space } from '../../ui_kit/tokens';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { formatLocale } from '../../core/dates/date-patterns';
 import type { LengthType } from '../../core/units/length-type';
 import { lengthUnitLabel, weightUnitLabel } from '../../core/units/measure-units';
@@ -197,48 +197,20 @@ export function useValuePopups(): ValuePopups {
   const dialogs = useDialogs();
   const { main } = useKitTexts();
   const units = unitTextsOf(main);
-  const showWeightValuePopup = useCallback(
-    (value: number, title: string, type: WeightType) =>
+  return useMemo((): ValuePopups => {
+    const showMeasurePopup = (value: number, unit: PopupUnit, title: string, unitLabel: string) =>
       dialogs.present<ValueData>(
-        (close) => (
-          <MeasurePopup
-            value={value}
-            unit={type}
-            title={title}
-            unitLabel={weightUnitLabel(units, type)}
-            close={close}
-          />
-        ),
+        (close) => <MeasurePopup value={value} unit={unit} title={title} unitLabel={unitLabel} close={close} />,
         { label: title },
-      ),
-    [dialogs, units],
-  );
-  const showLengthValuePopup = useCallback(
-    (value: number, type: LengthType, title: string) =>
-      dialogs.present<ValueData>(
-        (close) => (
-          <MeasurePopup
-            value={value}
-            unit={type}
-            title={title}
-            unitLabel={lengthUnitLabel(units, type)}
-            close={close}
-          />
+      );
+    return {
+      showWeightValuePopup: (value, title, type) => showMeasurePopup(value, type, title, weightUnitLabel(units, type)),
+      showLengthValuePopup: (value, type, title) => showMeasurePopup(value, type, title, lengthUnitLabel(units, type)),
+      showTimeValuePopup: (hour, minute) =>
+        dialogs.present<{ hour: number; minute: number }>(
+          (close) => <TimePopup hour={hour} minute={minute} title={main.timeLabelTimeWheelPopup} close={close} />,
+          { label: main.timeLabelTimeWheelPopup },
         ),
-        { label: title },
-      ),
-    [dialogs, units],
-  );
-  const showTimeValuePopup = useCallback(
-    (hour: number, minute: number) =>
-      dialogs.present<{ hour: number; minute: number }>(
-        (close) => <TimePopup hour={hour} minute={minute} title={main.timeLabelTimeWheelPopup} close={close} />,
-        { label: main.timeLabelTimeWheelPopup },
-      ),
-    [dialogs, main],
-  );
-  return useMemo(
-    () => ({ showWeightValuePopup, showLengthValuePopup, showTimeValuePopup }),
-    [showWeightValuePopup, showLengthValuePopup, showTimeValuePopup],
-  );
+    };
+  }, [dialogs, main, units]);
 }
