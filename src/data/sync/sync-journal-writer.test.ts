@@ -84,6 +84,25 @@ describe('journalling', () => {
     expect(d.parts.writeGate.hasUnjournalledWrites).toBe(false);
   });
 
+  it('starts a run asked for right after a save once the save is journalled, and sends it', async () => {
+    const clock = new FakeClock(start);
+    const d = await signedIn(clock);
+    // The journalling's first read of the state takes a second (a busy database); the run's are quick.
+    const isEnabled = d.parts.state.isEnabled.bind(d.parts.state);
+    vi.spyOn(d.parts.state, 'isEnabled').mockImplementationOnce(async () => {
+      await clock.delay(1_000);
+      return isEnabled();
+    });
+    const t = training('t1', clock);
+    const { journalled } = await d.engine.saveLocalEntity(t, true, () => d.entities.write(t), false);
+    const next = d.engine.run();
+    await clock.advance(1_000);
+    await next;
+    await journalled;
+    expect(d.remote.store.snapshot(1).entities.get('training/t1')).toMatchObject({ level: 'low', position: 1 });
+    expect(d.parts.writeGate.hasUnjournalledWrites).toBe(false);
+  });
+
   it('does nothing while synchronisation is off, and picks the change up when switched on', async () => {
     const clock = new FakeClock(start);
     const d = await device(clock);
