@@ -7,7 +7,6 @@ import { usePageFirstViewPainted } from '../../core/scheduling/page-first-view';
 import { whenPageOpened } from '../../core/scheduling/page-open-gate';
 import { type ProgressViews } from '../../progress';
 import { cssColor } from '../../ui_kit/app-colors';
-import { IconButtonBox } from '../../ui_kit/buttons/icon-buttons';
 import type { CourseDayFigures } from '../../ui_kit/course-day-tile/course-day-rules';
 import { useShowConfirmDialog } from '../../ui_kit/dialogs/dialog-openers';
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
@@ -22,6 +21,7 @@ import { useAdvicePicture, useLevelChangeRequest } from './course-level-change';
 import { decodeCourseIcons } from './course-screen-icons';
 import { followStripStatuses, type StripStatuses } from './course-screen-rules';
 import { useCourseSetup, useReminderRebuild } from '../training-views/reminder-hooks';
+import { ReminderBellButton } from '../training-views/reminder-bell-button';
 import { CourseLifecycleKey } from './course-lifecycle-key';
 import { courseScreenPrefetch } from './course-screen-prefetch';
 import { TrainingCourseBloc, type CourseLoaded } from './training-course-bloc';
@@ -209,13 +209,7 @@ function CourseContent(props: CourseContentProps): ReactNode {
         color={colors.colors.background}
         textColor={text}
         actions={
-          <IconButtonBox
-            icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
-            size={25}
-            color={text}
-            label={main.profileItemNotifications}
-            onPressed={() => void openReminders()}
-          />
+          <ReminderBellButton hasReminder={state.hasReminder} color={text} onPressed={() => void openReminders()} />
         }
       />
       <CourseHeader course={course} now={now} text={text} onWithoutJumps={toggleJumps} />

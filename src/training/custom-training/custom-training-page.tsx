@@ -12,6 +12,7 @@ import { useFigureAnimationEnvironment } from '../../ui_kit/figure/figure-scope'
 import { useKitTexts } from '../../ui_kit/kit-texts';
 import { useAppColors, useIsDarkTheme } from '../../ui_kit/kit-theme-scope';
 import { useReminderRebuild } from '../training-views/reminder-hooks';
+import { ReminderBellButton } from '../training-views/reminder-bell-button';
 import { statLabelsGap } from '../training-views/stat-label';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
 import { openTrainingStart } from '../training-views/training-routes';
@@ -140,13 +141,7 @@ function CustomTrainingContent(props: {
         textColor={text}
         actions={
           <>
-            <IconButtonBox
-              icon={state.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
-              size={25}
-              color={text}
-              label={main.profileItemNotifications}
-              onPressed={() => void moves.reminders()}
-            />
+            <ReminderBellButton hasReminder={state.hasReminder} color={text} onPressed={() => void moves.reminders()} />
             {training.exercises.length > 0 ? (
               <IconButtonBox
                 icon="assets/icons/edit.svg"

@@ -16,6 +16,7 @@ import { useAppColors } from '../../ui_kit/kit-theme-scope';
 import { LevelIndicator } from '../../ui_kit/level/level-indicator';
 import { levelTitle } from '../../ui_kit/level/level-rules';
 import { useReminderRebuild } from '../training-views/reminder-hooks';
+import { ReminderBellButton } from '../training-views/reminder-bell-button';
 import { TrainingRunSignalsKey } from '../training-views/training-run-signals';
 import { statLabelsGap } from '../training-views/stat-label';
 import { TrainingAppBar, usePageHolder } from '../../ui_kit/page-shell/training-app-bar';
@@ -180,13 +181,7 @@ function DayBarActions(props: {
   return (
     <>
       {props.withBell ? (
-        <IconButtonBox
-          icon={props.hasReminder ? 'assets/icons/notifications_on.svg' : 'assets/icons/notifications_off.svg'}
-          size={25}
-          color={text}
-          label={main.profileItemNotifications}
-          onPressed={props.onBell}
-        />
+        <ReminderBellButton hasReminder={props.hasReminder} color={text} onPressed={props.onBell} />
       ) : null}
       {props.editable ? (
         <IconButtonBox
