@@ -9,17 +9,7 @@ import {
   pageOpenGateIsOpen,
   whenPageOpened,
 } from './page-open-gate';
-
-/** Whether the promise has settled after the pending callbacks ran. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return done;
-}
+import { settled } from '../testing/settled';
 
 describe('PageOpenGate', () => {
   it('holds waiters while a pushed page is not painted, and lets them go once every pushed page is', async () => {

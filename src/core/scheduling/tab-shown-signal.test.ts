@@ -9,17 +9,7 @@ import { Provider } from '../services/provider-scope';
 import { IdleSchedulerKey } from './idle-scheduler-key';
 import { installPageOpenGate, PageOpenGate, whenPageFree } from './page-open-gate';
 import { TabShownScope, TabShownSignal, useHeldWhileHidden } from './tab-shown-signal';
-
-/** Whether the promise has settled after the pending callbacks ran. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return done;
-}
+import { settled } from '../testing/settled';
 
 let root: DomRoot | undefined;
 let uninstall: (() => void) | undefined;
