@@ -9,6 +9,7 @@ import { FakeClock } from '../src/platform/clock/memory';
 import { NodeSqliteDriver } from '../src/platform/sqlite/node';
 import { fullCheckBytes } from '../src/data/database-file-check';
 import { LocalDatabase } from '../src/data/local-database';
+import { historyColumns } from '../src/data/testing/history-columns';
 import { createTestDatabase } from '../src/data/testing/test-database';
 import { median } from './bench-statistics';
 import { benchSize } from './bench-size';
@@ -16,20 +17,6 @@ import { benchSize } from './bench-size';
 const count = benchSize(100_000, 1_000);
 const rounds = benchSize(15, 1);
 const warmups = benchSize(2, 0);
-const columns = [
-  'uid',
-  'courseUid',
-  'title',
-  'time',
-  'exerciseCount',
-  'minutes',
-  'kcals',
-  'date',
-  'created',
-  'modified',
-  'isRemoved',
-  'rate',
-];
 
 const db = await createTestDatabase();
 try {
@@ -52,7 +39,7 @@ try {
       'good',
     ];
   });
-  await connection.batch().insertRows('history', columns, rows).commit({ noResult: true });
+  await connection.batch().insertRows('history', historyColumns, rows).commit({ noResult: true });
   await db.database.dispose();
 
   const time = async (action: () => Promise<void>): Promise<number> => {

@@ -9,6 +9,7 @@ import { FakeClock } from '../platform/clock/memory';
 import { DatabaseDamagedError, DatabaseVersionError, isUnusableDatabaseFile, LocalDatabase } from './local-database';
 import { createTestDatabase, type TestDatabase } from './testing/test-database';
 import { versionOneSchema, writeDatabaseFile } from './testing/older-schemas';
+import { historyColumns } from './testing/history-columns';
 
 let testDb: TestDatabase | undefined;
 afterEach(async () => {
@@ -51,27 +52,7 @@ async function writeFullFile(
     0,
     'good',
   ]);
-  await connection
-    .batch()
-    .insertRows(
-      'history',
-      [
-        'uid',
-        'courseUid',
-        'title',
-        'time',
-        'exerciseCount',
-        'minutes',
-        'kcals',
-        'date',
-        'created',
-        'modified',
-        'isRemoved',
-        'rate',
-      ],
-      rows,
-    )
-    .commit({ noResult: true });
+  await connection.batch().insertRows('history', historyColumns, rows).commit({ noResult: true });
   await db.database.dispose();
   const { logger, reports } = recordingLogger();
   const database = new LocalDatabase({
