@@ -3,13 +3,14 @@ import { SystemClock } from '../../platform/clock/web';
 import { ConnectivityProbe } from './connectivity-probe';
 import { classifyFetchFailure, FetchTransport } from './fetch-transport';
 import { HeaderMap } from './header-map';
-import type { HttpRequest, HttpResponse } from './http-types';
+import type { HttpResponse } from './http-types';
 import { mapRemoteFailure } from './map-remote-failure';
 import { RemoteError, type JsonMap } from './remote-error';
 import { RemoteFailure, RemoteResult } from './remote-result';
 import { RemoteService } from './remote-service';
 import { startRemoteKit, type RemoteKit } from '../../../test-kits/remote-test-kit';
 import { HttpProtocolFailure, SocketFailure, TlsHandshakeFailure, TransportError } from './transport-error';
+import { testRequest as request } from './testing/test-request';
 
 let kit: RemoteKit;
 afterEach(async () => {
@@ -18,18 +19,6 @@ afterEach(async () => {
 });
 
 const asMap = (json: JsonMap) => json;
-
-const request: HttpRequest = {
-  method: 'GET',
-  path: 'x',
-  query: null,
-  body: undefined,
-  headers: new HeaderMap(),
-  connectTimeoutMs: 1,
-  sendTimeoutMs: 1,
-  receiveTimeoutMs: 1,
-  signal: null,
-};
 
 function answer(status: number, data?: unknown): HttpResponse {
   return { status, headers: new HeaderMap(), data, request };

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { HeaderMap } from './header-map';
-import type { HttpRequest } from './http-types';
 import { RemoteError } from './remote-error';
 import { isMaintenanceError, isSignedOutResult, isUnauthorizedResult, remoteErrorMessage } from './remote-outcomes';
 import { RemoteFailure, RemoteSuccess, type RemoteResult } from './remote-result';
 import { TransportError } from './transport-error';
+import { testRequest as request } from './testing/test-request';
 
-const request: HttpRequest = {
-  method: 'GET',
-  path: 'x',
-  query: null,
-  body: undefined,
-  headers: new HeaderMap(),
-  connectTimeoutMs: 1,
-  sendTimeoutMs: 1,
-  receiveTimeoutMs: 1,
-  signal: null,
-};
 const withStatus = (status: number) =>
   new RemoteFailure(
     new TransportError('badResponse', request, { status, headers: new HeaderMap(), data: undefined, request }),
