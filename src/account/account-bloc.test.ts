@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Bloc, type BlocObserver } from '../core/bloc/bloc';
+import { failOnHolderErrors } from '../core/bloc/testing/holder-errors';
 import type { AccountBloc, AccountEvent } from './account-bloc';
 import { plainBlocValues } from '../core/bloc/bloc-values';
 import type { AccountState } from './account-bloc';
@@ -7,19 +7,14 @@ import { startAccountKit, type AccountKit } from './testing/account-test-kit';
 import { testUser } from '../../test-kits/remote-test-kit';
 
 let kit: AccountKit;
-let observer: BlocObserver;
-const errors: unknown[] = [];
+failOnHolderErrors();
 
 beforeEach(async () => {
-  observer = Bloc.observer;
-  Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
   kit = await startAccountKit();
 });
 
 afterEach(async () => {
-  Bloc.observer = observer;
   await kit.close();
-  expect(errors.splice(0)).toEqual([]);
 });
 
 /** The states' types (with the flag of a signed-out state) that the events cause. */

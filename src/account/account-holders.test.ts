@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Bloc, type BlocObserver } from '../core/bloc/bloc';
+import { failOnHolderErrors } from '../core/bloc/testing/holder-errors';
 import { testUser } from '../../test-kits/remote-test-kit';
 import type { SyncStatusListener } from '../data/sync/sync-engine';
 import { SyncStatus } from '../data/sync/sync-status';
@@ -15,19 +15,14 @@ import { startAccountKit, type AccountKit } from './testing/account-test-kit';
 import { SignInCarry } from './sign-in-carry';
 
 let kit: AccountKit;
-let observer: BlocObserver;
-const errors: unknown[] = [];
+failOnHolderErrors();
 
 beforeEach(async () => {
-  observer = Bloc.observer;
-  Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
   kit = await startAccountKit();
 });
 
 afterEach(async () => {
-  Bloc.observer = observer;
   await kit.close();
-  expect(errors.splice(0)).toEqual([]);
 });
 
 /** The engine's status stream, driven by the test. */

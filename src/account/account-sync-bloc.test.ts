@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Bloc, type BlocObserver } from '../core/bloc/bloc';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Bloc } from '../core/bloc/bloc';
+import { failOnHolderErrors } from '../core/bloc/testing/holder-errors';
 import type { SyncStatusListener } from '../data/sync/sync-engine';
 import { SyncStatus } from '../data/sync/sync-status';
 import { InProcessSyncRemote } from '../../test-kits/in-process-sync-remote';
@@ -67,18 +68,10 @@ class StatusSource implements AccountSyncEngine {
 
 const start = Date.UTC(2026, 0, 15, 9, 0, 0);
 const failed = SyncStatus.failed('networkError');
-const errors: unknown[] = [];
-let observer: BlocObserver;
 const databases: TestDatabase[] = [];
-
-beforeEach(() => {
-  observer = Bloc.observer;
-  Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
-});
+failOnHolderErrors();
 
 afterEach(async () => {
-  Bloc.observer = observer;
-  expect(errors.splice(0)).toEqual([]);
   for (const db of databases.splice(0)) await db.remove();
 });
 
