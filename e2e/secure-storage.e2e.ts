@@ -4,9 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import ts from 'typescript';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { classifyFetchFailure } from '../src/data/remote/fetch-transport';
-import { HeaderMap } from '../src/data/remote/header-map';
 import { mapRemoteFailure } from '../src/data/remote/map-remote-failure';
 import { RemoteError } from '../src/data/remote/remote-error';
+import { testRequest } from '../src/data/remote/testing/test-request';
 import { launchChromium } from './chromium';
 
 let browser: Browser;
@@ -158,18 +158,7 @@ test('a failed fetch in the browser is a bare TypeError, mapped to "Network" 8',
     `http://127.0.0.1:${await closedPort()}/api/v1/ping`,
   );
   expect(failure).toMatchObject({ name: 'TypeError', code: null, cause: null });
-  const request = {
-    method: 'GET' as const,
-    path: 'ping',
-    query: null,
-    body: undefined,
-    headers: new HeaderMap(),
-    connectTimeoutMs: 1,
-    sendTimeoutMs: 1,
-    receiveTimeoutMs: 1,
-    signal: null,
-  };
-  const classified = classifyFetchFailure(new TypeError(failure?.message), request);
+  const classified = classifyFetchFailure(new TypeError(failure?.message), { ...testRequest, path: 'ping' });
   expect(classified.kind).toBe('connectionError');
   expect(mapRemoteFailure(classified, null).error).toEqual(new RemoteError('Network', 8));
   await page.close();
