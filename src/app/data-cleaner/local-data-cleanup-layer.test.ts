@@ -7,9 +7,9 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { AppLogger } from '../../core/logging/app-logger';
 import { silentDevLog } from '../../core/logging/dev-log';
 import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
-import type { SqlConnection } from '../../platform/sqlite/sqlite';
 import { NodeSqliteDriver } from '../../platform/sqlite/node';
 import { Bloc } from '../../core/bloc/bloc';
+import { ServiceToken } from '../../core/services/service-locator';
 import { LocalDatabase } from '../../data/local-database';
 import { createAppConfig } from '../composition/app-config';
 import type { AppServices } from '../composition/app-services';
@@ -21,31 +21,10 @@ import { createDataCleaner } from './data-cleaner-adapter';
 import { DataCleanerScope, useDataCleanerRegistry } from './data-cleaner-scope';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 
-/** A disk that fails at one point of the clean-up: deleting the file, or closing it at the services' disposal. */
+/** A disk whose deletion of the file fails. */
 class FailingDriver extends NodeSqliteDriver {
-  private deleted = false;
-
-  constructor(private readonly failing: 'delete' | 'dispose') {
-    super();
-  }
-
-  override async delete(path: string): Promise<void> {
-    if (this.failing === 'delete') throw new Error('disk: delete');
-    this.deleted = true;
-    return super.delete(path);
-  }
-
-  override async open(path: string): Promise<SqlConnection> {
-    const connection = await super.open(path);
-    if (this.failing !== 'dispose' || !this.deleted) return connection;
-    // Opened again after the file went: its close (at the disposal) fails.
-    return new Proxy(connection, {
-      get: (target, key) => {
-        if (key === 'close') return () => Promise.reject(new Error('disk: close'));
-        const value: unknown = Reflect.get(target, key, target);
-        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-      },
-    });
+  override async delete(): Promise<void> {
+    throw new Error('disk: delete');
   }
 }
 
@@ -83,17 +62,26 @@ describe('LocalDataCleanupLayer', () => {
   test.each([
     // Nothing was taken yet: her app goes on as it was, the failure reported by the cleaner.
     { failing: 'delete' as const, shows: 'page', treeError: undefined },
-    // The services are gone: the app cannot go on, and says so rather than look alive.
+    // The services are going (a disposal fails): the app cannot go on, and says so rather than look alive.
     { failing: 'dispose' as const, shows: 'failed', treeError: 'disk: close' },
   ])('a clean-up whose $failing fails leaves the screen showing "$shows"', async ({ failing, shows, treeError }) => {
     const folder = await mkdtemp(join(tmpdir(), 'svelora-cleanup-'));
     const services = createAppServices(
-      nodeAppPlatform(folder, { sqlite: new FailingDriver(failing) }),
+      nodeAppPlatform(folder, failing === 'delete' ? { sqlite: new FailingDriver() } : {}),
       createAppConfig({ serverOrigin: 'https://svelora.app' }),
       { logger: AppLogger.silent() },
     );
     made.push({ services, folder });
     await services.start().get(LocalDatabase).open();
+    if (failing === 'dispose') {
+      services.locator.registerInstance(
+        new ServiceToken<object>('disk'),
+        {},
+        {
+          dispose: () => Promise.reject(new Error('disk: close')),
+        },
+      );
+    }
     const errors: unknown[] = [];
     root = createDomRoot();
     root.render(

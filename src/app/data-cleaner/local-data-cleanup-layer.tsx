@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { runSignOutCleanup } from '../../data/data-cleaner-cleanup';
 import { LocalDatabase } from '../../data/local-database';
 import { RemoteClient } from '../../data/remote/remote-client';
 import { PreferencesHolder } from '../../data/settings/preferences-holder';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { useProvided } from '../../core/services/provider-scope';
-import { useAppGraph, useAppServices } from '../shell/bootstrap-scope';
+import { useAppGraph, useAppServices, useFailGeneration } from '../shell/bootstrap-scope';
 import { DataCleanerParticipant } from './data-cleaner-scope';
 import { ServiceKeys } from '../composition/service-keys';
 import { useShellPlatform } from '../shell/shell-platform';
@@ -25,9 +25,8 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
   const { devLog } = useShellPlatform();
   // A clean-up that failed once this generation's services were gone leaves nothing the views can
   // go on with: said as the failed start it now is (whose page loads the app anew), never left as
-  // a screen that only looks alive.
-  const [ended, setEnded] = useState<{ error: unknown }>();
-  if (ended) throw ended.error;
+  // a screen that only looks alive; also when this layer is no longer drawn by then.
+  const fail = useFailGeneration();
   const step = async () => {
     const inputs = {
       database: graph.get(LocalDatabase),
@@ -42,7 +41,7 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
       await graph.secureStorage.delete(externalSignInRefreshTokenKey);
       await runSignOutCleanup(inputs);
     } catch (error) {
-      if (graph.isRetired) setEnded({ error });
+      if (graph.isRetired) fail(error);
       throw error;
     }
   };

@@ -1,10 +1,12 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Component, createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ServicesScope } from '../../core/services/provider-scope';
-import type { AppGraph, AppServices } from '../composition/app-services';
+import { RetiredGenerationError, type AppGraph, type AppServices } from '../composition/app-services';
 
 interface Bootstrapped {
   readonly services: AppServices;
   readonly graph: AppGraph;
+  /** Ends this tree as a failed start: what failed once its generation was gone leaves nothing to go on with. */
+  readonly fail: (error: unknown) => void;
 }
 
 const BootstrapContext = createContext<Bootstrapped | undefined>(undefined);
@@ -25,6 +27,32 @@ export function useAppGraph(): AppGraph {
   return useBootstrapped().graph;
 }
 
+/** Ends the app's tree as a failed start (its page loads the app anew). */
+export function useFailGeneration(): (error: unknown) => void {
+  return useBootstrapped().fail;
+}
+
+/**
+ * While all data are being removed, the old tree stays on screen until the rebuild; a view that
+ * comes in meanwhile (a page she opens) and needs what its ended generation never made cannot be
+ * drawn. The tree then shows nothing until the rebuilt one takes its place. Any other failure goes
+ * on up, as it would without this boundary.
+ */
+class EndedGenerationBoundary extends Component<{ children?: ReactNode }, { failure?: { error: unknown } }> {
+  override state: { failure?: { error: unknown } } = {};
+
+  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
+    return { failure: { error } };
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    if (failure.error instanceof RetiredGenerationError) return null;
+    throw failure.error;
+  }
+}
+
 /**
  * The bootstrap layer: makes sure every long-lived service and store is registered before its
  * child is first drawn (the composition root's flag makes that happen once, and again in the tree
@@ -36,10 +64,14 @@ export function BootstrapScope(props: { services: AppServices; children?: ReactN
   // Its generation's objects for as long as it lives: drawn again while all data are being removed
   // (the services reset, the tree not yet rebuilt), it starts no registration of its own.
   const [graph] = useState(() => services.start());
-  const value = useMemo(() => ({ services, graph }), [services, graph]);
+  const [failed, setFailed] = useState<{ error: unknown }>();
+  const value = useMemo(() => ({ services, graph, fail: (error: unknown) => setFailed({ error }) }), [services, graph]);
+  if (failed) throw failed.error;
   return (
     <BootstrapContext.Provider value={value}>
-      <ServicesScope source={graph}>{props.children}</ServicesScope>
+      <ServicesScope source={graph}>
+        <EndedGenerationBoundary>{props.children}</EndedGenerationBoundary>
+      </ServicesScope>
     </BootstrapContext.Provider>
   );
 }
