@@ -87,6 +87,39 @@ describe('removing all data while she opens another page', () => {
   });
 });
 
+describe('removing all data on a device whose storage is full', () => {
+  test('needs no space: she lands on the start page with nothing of hers left', async () => {
+    const texts = await loadAppTexts(parseLocale('en'));
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await openRoute(page, '/settings');
+      await topPage(page).getByRole('switch', { name: texts.main.soundOffAppSettingsLabel }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.screenHarness.localSettings()))
+        .toMatchObject({
+          soundOffAllApp: true,
+          isInitialized: true,
+        });
+      // The quota set to what the origin uses now: every write that needs more space fails.
+      const session = await context.newCDPSession(page);
+      const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      const origin = new URL(page.url()).origin;
+      await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+      await topPage(page).locator('.settings-data-cleaner').click();
+      const dialog = page.getByRole('dialog').filter({ hasText: texts.dataCleaner.dataCleanerConfirm });
+      await dialog.getByRole('button', { name: texts.common.buttonYes }).click();
+      const failed = page.getByText(texts.common.startFailedError);
+      await startPage(page).or(failed).first().waitFor({ state: 'attached', timeout: 20_000 });
+      expect(await failed.count()).toBe(0);
+      const settings = await page.evaluate(() => window.screenHarness.localSettings());
+      expect([settings['soundOffAllApp'], settings['isInitialized']]).toEqual([undefined, undefined]);
+      await session.send('Storage.overrideQuotaForOrigin', { origin });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('removing all data when the outside sign-in providers cannot be signed out of', () => {
   test.each([
     { language: 'en', locale: 'en-US' },
