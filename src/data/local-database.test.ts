@@ -347,6 +347,29 @@ describe('LocalDatabase deleteDatabase', () => {
     }
   });
 
+  it('a file that could not be deleted opens again with what it held', async () => {
+    const { database, directories } = await setUp();
+    await (await database.open()).execute("INSERT INTO local_settings VALUES ('k', 'v', 'string')");
+    const failing = new (class extends NodeSqliteDriver {
+      override delete(): Promise<void> {
+        return Promise.reject(new Error('disk: delete'));
+      }
+    })();
+    const stuck = new LocalDatabase({
+      directories,
+      driver: failing,
+      logger: AppLogger.silent(),
+      clock: new FakeClock(),
+    });
+    await database.dispose();
+    await expect(stuck.deleteDatabase()).rejects.toThrow('disk: delete');
+    try {
+      expect(await (await stuck.open()).query('SELECT key FROM local_settings')).toEqual([{ key: 'k' }]);
+    } finally {
+      await stuck.dispose();
+    }
+  });
+
   it('removes a file that was never opened in this process, and one that cannot be opened', async () => {
     const { database, path, driver } = await setUp();
     await database.deleteDatabase();

@@ -357,7 +357,8 @@ export class LocalDatabase {
    * Removes the file: opens it when needed, closes it, deletes it and waits (up to 5 seconds) until
    * it is gone. From then on every open fails (as does a write that comes while the file goes): a
    * save or journal write of the app being cleared would otherwise make a new file of her data;
-   * the rebuilt app's own database makes the new file. A second call does nothing.
+   * the rebuilt app's own database makes the new file. A second call does nothing. A file that
+   * could not be deleted opens again as before.
    */
   async deleteDatabase(): Promise<void> {
     if (this.deletionMark) return;
@@ -375,7 +376,15 @@ export class LocalDatabase {
       path = await this.path();
     }
     const { driver, clock } = this.options;
-    await driver.delete(path);
+    try {
+      await driver.delete(path);
+    } catch (error) {
+      // The file is still there, and hers: it opens again as before.
+      this.removed = false;
+      this.deletionMark = false;
+      if (this.operation === operation) this.operation = undefined;
+      throw error;
+    }
     for (let wait = 0; wait < deletionWaits && (await driver.exists(path)); wait++) {
       await clock.delay(deletionWaitMs);
     }
