@@ -201,6 +201,11 @@ export class AppServices {
     return this.registered;
   }
 
+  /** Whether a generation is going: started, and not reset since (a removal of all data ends it). */
+  get hasGeneration(): boolean {
+    return this.graph !== undefined;
+  }
+
   /**
    * The current generation, registering every service and store first when that was not done (at
    * start, and after a reset); the flag is set before the first registration.

@@ -18,7 +18,7 @@ import { nodeAppPlatform } from '../composition/testing/node-app-platform';
 import { BootstrapScope } from '../shell/bootstrap-scope';
 import { ShellPlatformScope, type ShellPlatform } from '../shell/shell-platform';
 import { createDataCleaner } from './data-cleaner-adapter';
-import { DataCleanerScope, useDataCleanerRegistry } from './data-cleaner-scope';
+import { DataCleanerParticipant, DataCleanerScope, useDataCleanerRegistry } from './data-cleaner-scope';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 
 /** A disk whose deletion of the file fails. */
@@ -64,6 +64,8 @@ describe('LocalDataCleanupLayer', () => {
     { failing: 'delete' as const, shows: 'page', treeError: undefined },
     // The services are going (a disposal fails): the app cannot go on, and says so rather than look alive.
     { failing: 'dispose' as const, shows: 'failed', treeError: 'disk: close' },
+    // A step after the local wipe (the notifications' withdrawal): the services are gone already.
+    { failing: 'later step' as const, shows: 'failed', treeError: 'disk: later' },
   ])('a clean-up whose $failing fails leaves the screen showing "$shows"', async ({ failing, shows, treeError }) => {
     const folder = await mkdtemp(join(tmpdir(), 'svelora-cleanup-'));
     const services = createAppServices(
@@ -93,7 +95,20 @@ describe('LocalDataCleanupLayer', () => {
             createCleaner: createDataCleaner,
             report: () => {},
             logFailures: () => {},
-            children: h(BootstrapScope, { services, children: h(LocalDataCleanupLayer, { children: h(Page) }) }),
+            canGoOn: () => services.hasGeneration,
+            children: h(BootstrapScope, {
+              services,
+              children: [
+                h(LocalDataCleanupLayer, { key: 'local', children: h(Page) }),
+                failing === 'later step'
+                  ? h(DataCleanerParticipant, {
+                      key: 'later',
+                      name: 'later',
+                      step: () => Promise.reject(new Error('disk: later')),
+                    })
+                  : null,
+              ],
+            }),
           }),
         }),
       }),
@@ -104,7 +119,9 @@ describe('LocalDataCleanupLayer', () => {
     try {
       await act(async () => commit());
       // The run stops at the failing step and the cleaner reports it.
-      await expect.poll(() => runFailures).toEqual([`disk: ${failing === 'delete' ? 'delete' : 'close'}`]);
+      await expect
+        .poll(() => runFailures)
+        .toEqual([`disk: ${{ delete: 'delete', dispose: 'close', 'later step': 'later' }[failing]}`]);
     } finally {
       Bloc.observer = observer;
     }

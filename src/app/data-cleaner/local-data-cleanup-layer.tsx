@@ -5,7 +5,7 @@ import { RemoteClient } from '../../data/remote/remote-client';
 import { PreferencesHolder } from '../../data/settings/preferences-holder';
 import { SyncEngine } from '../../data/sync/sync-engine';
 import { useProvided } from '../../core/services/provider-scope';
-import { useAppGraph, useAppServices, useFailGeneration } from '../shell/bootstrap-scope';
+import { useAppGraph, useAppServices } from '../shell/bootstrap-scope';
 import { DataCleanerParticipant } from './data-cleaner-scope';
 import { ServiceKeys } from '../composition/service-keys';
 import { useShellPlatform } from '../shell/shell-platform';
@@ -23,10 +23,6 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
   const graph = useAppGraph();
   const syncEngine = useProvided(SyncEngine);
   const { devLog } = useShellPlatform();
-  // A clean-up that failed once this generation's services were gone leaves nothing the views can
-  // go on with: said as the failed start it now is (whose page loads the app anew), never left as
-  // a screen that only looks alive; also when this layer is no longer drawn by then.
-  const fail = useFailGeneration();
   const step = async () => {
     const inputs = {
       database: graph.get(LocalDatabase),
@@ -37,13 +33,8 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
       registration: services,
       devLog,
     };
-    try {
-      await graph.secureStorage.delete(externalSignInRefreshTokenKey);
-      await runSignOutCleanup(inputs);
-    } catch (error) {
-      if (graph.isRetired) fail(error);
-      throw error;
-    }
+    await graph.secureStorage.delete(externalSignInRefreshTokenKey);
+    await runSignOutCleanup(inputs);
   };
   return (
     <DataCleanerParticipant name="local data" step={step}>

@@ -5,8 +5,6 @@ import { RetiredGenerationError, type AppGraph, type AppServices } from '../comp
 interface Bootstrapped {
   readonly services: AppServices;
   readonly graph: AppGraph;
-  /** Ends this tree as a failed start: what failed once its generation was gone leaves nothing to go on with. */
-  readonly fail: (error: unknown) => void;
 }
 
 const BootstrapContext = createContext<Bootstrapped | undefined>(undefined);
@@ -25,11 +23,6 @@ export function useAppServices(): AppServices {
 /** The objects of the current generation (the registered services and the provided ones). */
 export function useAppGraph(): AppGraph {
   return useBootstrapped().graph;
-}
-
-/** Ends the app's tree as a failed start (its page loads the app anew). */
-export function useFailGeneration(): (error: unknown) => void {
-  return useBootstrapped().fail;
 }
 
 /**
@@ -64,9 +57,7 @@ export function BootstrapScope(props: { services: AppServices; children?: ReactN
   // Its generation's objects for as long as it lives: drawn again while all data are being removed
   // (the services reset, the tree not yet rebuilt), it starts no registration of its own.
   const [graph] = useState(() => services.start());
-  const [failed, setFailed] = useState<{ error: unknown }>();
-  const value = useMemo(() => ({ services, graph, fail: (error: unknown) => setFailed({ error }) }), [services, graph]);
-  if (failed) throw failed.error;
+  const value = useMemo(() => ({ services, graph }), [services, graph]);
   return (
     <BootstrapContext.Provider value={value}>
       <ServicesScope source={graph}>
