@@ -1,21 +1,13 @@
 // @vitest-environment happy-dom
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { act, Component, createElement as h, type ReactNode } from 'react';
+import { act, createElement as h, type ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppLogger } from '../../core/logging/app-logger';
 import { silentDevLog } from '../../core/logging/dev-log';
-import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
 import { NodeSqliteDriver } from '../../platform/sqlite/node';
 import { Bloc } from '../../core/bloc/bloc';
 import { ServiceToken } from '../../core/services/service-locator';
 import { LocalDatabase } from '../../data/local-database';
-import { createAppConfig } from '../composition/app-config';
-import type { AppServices } from '../composition/app-services';
-import { createAppServices } from '../composition/create-app-services';
-import { nodeAppPlatform } from '../composition/testing/node-app-platform';
 import { BootstrapScope } from '../shell/bootstrap-scope';
+import { appTreeKit, Caught } from '../shell/testing/app-tree-kit';
 import { ShellPlatformScope, type ShellPlatform } from '../shell/shell-platform';
 import { createDataCleaner } from './data-cleaner-adapter';
 import { DataCleanerParticipant, DataCleanerScope, useDataCleanerRegistry } from './data-cleaner-scope';
@@ -28,35 +20,14 @@ class FailingDriver extends NodeSqliteDriver {
   }
 }
 
-class Caught extends Component<{ children?: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    this.props.onError(error);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? 'failed' : this.props.children;
-  }
-}
-
 let commit: () => void = () => {};
 function Page(): ReactNode {
   commit = useDataCleanerRegistry().commit;
   return 'page';
 }
 
-let root: DomRoot | undefined;
-const made: Array<{ services: AppServices; folder: string }> = [];
-afterEach(async () => {
-  root?.unmount();
-  root = undefined;
-  for (const { services, folder } of made.splice(0)) {
-    await services.reset().catch(() => undefined);
-    await rm(folder, { recursive: true, force: true });
-  }
-});
+const kit = appTreeKit();
+afterEach(() => kit.cleanUp());
 
 describe('LocalDataCleanupLayer', () => {
   test.each([
@@ -67,13 +38,7 @@ describe('LocalDataCleanupLayer', () => {
     // A step after the local wipe (the notifications' withdrawal): the services are gone already.
     { failing: 'later step' as const, shows: 'failed', treeError: 'disk: later' },
   ])('a clean-up whose $failing fails leaves the screen showing "$shows"', async ({ failing, shows, treeError }) => {
-    const folder = await mkdtemp(join(tmpdir(), 'svelora-cleanup-'));
-    const services = createAppServices(
-      nodeAppPlatform(folder, failing === 'delete' ? { sqlite: new FailingDriver() } : {}),
-      createAppConfig({ serverOrigin: 'https://svelora.app' }),
-      { logger: AppLogger.silent() },
-    );
-    made.push({ services, folder });
+    const services = await kit.services(failing === 'delete' ? { sqlite: new FailingDriver() } : {});
     await services.start().get(LocalDatabase).open();
     if (failing === 'dispose') {
       services.locator.registerInstance(
@@ -85,7 +50,7 @@ describe('LocalDataCleanupLayer', () => {
       );
     }
     const errors: unknown[] = [];
-    root = createDomRoot();
+    const root = kit.root();
     root.render(
       h(Caught, {
         onError: (error: unknown) => errors.push(error),
@@ -128,5 +93,7 @@ describe('LocalDataCleanupLayer', () => {
     await act(async () => Promise.resolve());
     expect(root.container.textContent).toBe(shows);
     expect(errors.map((error) => (error as Error).message)).toEqual(treeError ? [treeError] : []);
+    // Her app going on as it was: its database file opens and reads as before.
+    if (failing === 'delete') expect((await services.current.get(LocalDatabase).open()).isOpen).toBe(true);
   });
 });
