@@ -49,6 +49,77 @@ describe('removing all data while signed in', () => {
   });
 });
 
+describe('removing all data while she opens another page', () => {
+  test('a page she opens while the removal runs does not stop it: she lands on the start page with nothing of hers left', async () => {
+    const texts = await loadAppTexts(parseLocale('en'));
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    const errors: string[] = [];
+    page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+    try {
+      await openRoute(page, '/settings');
+      const soundOff = topPage(page).getByRole('switch', { name: texts.main.soundOffAppSettingsLabel });
+      await soundOff.click();
+      await expect
+        .poll(() => page.evaluate(() => window.screenHarness.localSettings()))
+        .toMatchObject({
+          soundOffAllApp: true,
+        });
+      // The withdrawal of the notifications comes after the local data are gone: it is held there.
+      await page.evaluate(() => window.screenHarness.holdNotificationCancel());
+      await topPage(page).locator('.settings-data-cleaner').click();
+      const dialog = page.getByRole('dialog').filter({ hasText: texts.dataCleaner.dataCleanerConfirm });
+      await dialog.getByRole('button', { name: texts.common.buttonYes }).click();
+      await expect.poll(() => notificationCalls(page)).toContain('cancelAll asked');
+      // Meanwhile she opens the notification settings, a page of services nothing asked for before.
+      await topPage(page).getByRole('button', { name: texts.main.profileItemNotifications, exact: true }).click();
+      await page.locator('.navigator-page[data-route="/notifications"]').waitFor({ state: 'attached' });
+      await page.evaluate(() => window.screenHarness.releaseNotificationCancel());
+      const failed = page.getByText(texts.common.startFailedError);
+      await startPage(page).or(failed).first().waitFor({ state: 'attached', timeout: 20_000 });
+      expect(await failed.count()).toBe(0);
+      expect(errors.filter((error) => /could not start|not registered|not started/.test(error))).toEqual([]);
+      expect(await notificationCalls(page)).toContain('cancelAll');
+      const settings = await page.evaluate(() => window.screenHarness.localSettings());
+      expect(settings['soundOffAllApp']).not.toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('removing all data on a device whose storage is full', () => {
+  test('needs no space: she lands on the start page with nothing of hers left', async () => {
+    const texts = await loadAppTexts(parseLocale('en'));
+    const { context, page } = await openDevice(setup.browser, setup.server);
+    try {
+      await openRoute(page, '/settings');
+      await topPage(page).getByRole('switch', { name: texts.main.soundOffAppSettingsLabel }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.screenHarness.localSettings()))
+        .toMatchObject({
+          soundOffAllApp: true,
+          isInitialized: true,
+        });
+      // The quota set to what the origin uses now: every write that needs more space fails.
+      const session = await context.newCDPSession(page);
+      const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      const origin = new URL(page.url()).origin;
+      await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+      await topPage(page).locator('.settings-data-cleaner').click();
+      const dialog = page.getByRole('dialog').filter({ hasText: texts.dataCleaner.dataCleanerConfirm });
+      await dialog.getByRole('button', { name: texts.common.buttonYes }).click();
+      const failed = page.getByText(texts.common.startFailedError);
+      await startPage(page).or(failed).first().waitFor({ state: 'attached', timeout: 20_000 });
+      expect(await failed.count()).toBe(0);
+      const settings = await page.evaluate(() => window.screenHarness.localSettings());
+      expect([settings['soundOffAllApp'], settings['isInitialized']]).toEqual([undefined, undefined]);
+      await session.send('Storage.overrideQuotaForOrigin', { origin });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('removing all data when the outside sign-in providers cannot be signed out of', () => {
   test.each([
     { language: 'en', locale: 'en-US' },

@@ -8,6 +8,8 @@ import { plainBlocValues } from '../core/bloc/bloc-values';
 import { DataCleanerBloc, type DataCleanerEvent } from './data-cleaner-bloc';
 import { keptAssetDirectory, runSignOutCleanup, type SignOutCleanupInputs } from './data-cleaner-cleanup';
 import { SyncNowBloc } from './sync/sync-now-bloc';
+import { TableStore } from './table-store';
+import { createTestDatabase } from './testing/test-database';
 
 describe('DataCleanerBloc', () => {
   it('runs the steps held at commit one after another, then empties the set and succeeds', async () => {
@@ -92,6 +94,36 @@ describe('runSignOutCleanup', () => {
     });
     expect(directories.documents.entries.size).toBe(0);
     expect(done).not.toContain('services');
+  });
+
+  it('leaves no database file behind: a write of the old app during or right after the removal fails', async () => {
+    const db = await createTestDatabase();
+    try {
+      const settings = new TableStore(db.database, 'local_settings');
+      const row = (key: string) => ({ key, value: 'hers', type: 'string' });
+      await settings.insertOrReplace(row('before'));
+      const writes: Array<Promise<unknown>> = [];
+      // A save in flight or a journal write of the old app lands while the removal goes on.
+      const during = (key: string) => () => {
+        writes.push(settings.insertOrReplace(row(key)).catch((error: unknown) => error));
+        return Promise.resolve();
+      };
+      await runSignOutCleanup({
+        database: db.database,
+        directories: db.directories,
+        remoteClient: { clearCredentials: during('while the credentials go') },
+        syncEngine: { dispose: during('while the synchronisation ends') },
+        preferences: { instance: () => MemoryPreferencesStore.open() },
+        registration: { isRegistered: true, reset: () => db.database.dispose() },
+        devLog: new RecordingDevLog(),
+      });
+      writes.push(settings.insertOrReplace(row('after')).catch((error: unknown) => error));
+      const outcomes = await Promise.all(writes);
+      expect(outcomes.map((outcome) => outcome instanceof Error)).toEqual([true, true, true]);
+      expect(await db.driver.exists(db.path)).toBe(false);
+    } finally {
+      await db.remove();
+    }
   });
 
   it('fails when a directory cannot be listed', async () => {

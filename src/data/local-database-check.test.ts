@@ -151,12 +151,15 @@ describe('LocalDatabase open check', () => {
       await expect(database.open()).rejects.toBe(failure);
       expect(digest(path)).toBe(before);
 
-      // Removing all data (the data cleaner's step) is what makes a new file.
+      // Removing all data (the data cleaner's step) is what makes way for a new file, the next database's.
       await database.deleteDatabase();
-      const fresh = await database.open();
+      await database.dispose();
+      const { directories, driver } = testDb as TestDatabase;
+      const next = new LocalDatabase({ directories, driver, logger: AppLogger.silent(), clock: new FakeClock(0) });
+      const fresh = await next.open();
       expect(await fresh.query('SELECT COUNT(*) AS n FROM history')).toEqual([{ n: 0 }]);
       expect(await fresh.getVersion()).toBe(11);
-      await database.dispose();
+      await next.dispose();
     },
   );
 

@@ -328,24 +328,52 @@ describe('LocalDatabase upgrade failure', () => {
 });
 
 describe('LocalDatabase deleteDatabase', () => {
-  it('opens, closes and removes the file; the next open creates a new one', async () => {
-    const { database, path, driver } = await setUp();
+  it('opens, closes and removes the file; it opens no new one, the next database makes it', async () => {
+    const { database, path, driver, directories } = await setUp();
     const first = await database.open();
     await first.execute("INSERT INTO local_settings VALUES ('k', 'v', 'string')");
     await database.deleteDatabase();
     expect(first.isOpen).toBe(false);
     expect(await driver.exists(path)).toBe(false);
     await database.deleteDatabase();
-    const second = await database.open();
-    expect(await second.query('SELECT * FROM local_settings')).toEqual([]);
+    await expect(database.open()).rejects.toThrow('LocalDatabase was removed');
+    await database.dispose();
+    expect(await driver.exists(path)).toBe(false);
+    const next = new LocalDatabase({ directories, driver, logger: AppLogger.silent(), clock: new FakeClock() });
+    try {
+      expect(await (await next.open()).query('SELECT * FROM local_settings')).toEqual([]);
+    } finally {
+      await next.dispose();
+    }
+  });
+
+  it('a file that could not be deleted opens again with what it held', async () => {
+    const { database, directories } = await setUp();
+    await (await database.open()).execute("INSERT INTO local_settings VALUES ('k', 'v', 'string')");
+    const failing = new (class extends NodeSqliteDriver {
+      override delete(): Promise<void> {
+        return Promise.reject(new Error('disk: delete'));
+      }
+    })();
+    const stuck = new LocalDatabase({
+      directories,
+      driver: failing,
+      logger: AppLogger.silent(),
+      clock: new FakeClock(),
+    });
+    await database.dispose();
+    await expect(stuck.deleteDatabase()).rejects.toThrow('disk: delete');
+    try {
+      expect(await (await stuck.open()).query('SELECT key FROM local_settings')).toEqual([{ key: 'k' }]);
+    } finally {
+      await stuck.dispose();
+    }
   });
 
   it('removes a file that was never opened in this process, and one that cannot be opened', async () => {
     const { database, path, driver } = await setUp();
     await database.deleteDatabase();
     expect(await driver.exists(path)).toBe(false);
-    await database.open();
-    await database.dispose();
 
     const other = await createTestDatabase();
     try {
@@ -353,7 +381,6 @@ describe('LocalDatabase deleteDatabase', () => {
       await expect(other.database.open()).rejects.toBeInstanceOf(DatabaseVersionError);
       await other.database.deleteDatabase();
       expect(await other.driver.exists(other.path)).toBe(false);
-      expect(inspect((await other.database.open()).path).version).toBe(11);
     } finally {
       await other.remove();
     }

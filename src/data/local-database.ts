@@ -191,6 +191,8 @@ export class LocalDatabase {
   private madeTables: boolean | undefined;
   private disposed = false;
   private deletionMark = false;
+  /** The file was deleted: a write of the app that is going away must not make a new one. */
+  private removed = false;
   private readonly devLog: DevLog;
 
   constructor(private readonly options: LocalDatabaseOptions) {
@@ -228,6 +230,7 @@ export class LocalDatabase {
 
   async openDatabase(): Promise<SqlConnection> {
     if (this.disposed) throw new StateError('LocalDatabase is disposed');
+    if (this.removed) throw new StateError('LocalDatabase was removed');
     this.deletionMark = false;
     const path = await this.path();
     this.devLog.log(`Database path: ${path}`);
@@ -352,12 +355,16 @@ export class LocalDatabase {
 
   /**
    * Removes the file: opens it when needed, closes it, deletes it and waits (up to 5 seconds) until
-   * it is gone. The next open creates a new file. A second call before a new open does nothing.
+   * it is gone. From then on every open fails (as does a write that comes while the file goes): a
+   * save or journal write of the app being cleared would otherwise make a new file of her data;
+   * the rebuilt app's own database makes the new file. A second call does nothing. A file that
+   * could not be deleted opens again as before.
    */
   async deleteDatabase(): Promise<void> {
     if (this.deletionMark) return;
     const operation = this.open();
     this.deletionMark = true;
+    this.removed = true;
     let path: string;
     try {
       const connection = await operation;
@@ -369,7 +376,15 @@ export class LocalDatabase {
       path = await this.path();
     }
     const { driver, clock } = this.options;
-    await driver.delete(path);
+    try {
+      await driver.delete(path);
+    } catch (error) {
+      // The file is still there, and hers: it opens again as before.
+      this.removed = false;
+      this.deletionMark = false;
+      if (this.operation === operation) this.operation = undefined;
+      throw error;
+    }
     for (let wait = 0; wait < deletionWaits && (await driver.exists(path)); wait++) {
       await clock.delay(deletionWaitMs);
     }

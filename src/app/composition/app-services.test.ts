@@ -19,6 +19,7 @@ import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { type HistoryEntry } from '../../progress';
 import { historyEntryKind } from '../../progress/history-entry';
 import { Course, CourseRepository, TrainingStores, type Training } from '../../training';
+import { FaqRepository } from '../../engagement';
 import { trainingKind } from '../../training/training';
 import { courseKind } from '../../training/course';
 import { createAppConfig } from './app-config';
@@ -172,6 +173,7 @@ describe('the composition root', () => {
     await graph.ready();
     const repository = graph.get(CourseRepository);
     const settings = graph.get(SettingsRepository);
+    const database = graph.context.database;
     // Its views may be drawn again while the reset disposes (the tree is rebuilt after it).
     const resetting = services.reset();
     expect([graph.get(CourseRepository), graph.get(SettingsRepository), graph.has(SettingsRepository)]).toEqual([
@@ -179,12 +181,44 @@ describe('the composition root', () => {
       settings,
       true,
     ]);
-    expect(graph.has(SyncEngine)).toBe(false);
-    expect(() => graph.get(SyncEngine)).toThrow(RetiredGenerationError);
+    // What its objects looked up when they were made (the database) stays theirs; nothing new is made.
+    expect(graph.context.database).toBe(database);
+    expect(graph.has(FaqRepository)).toBe(false);
+    expect(() => graph.get(FaqRepository)).toThrow(RetiredGenerationError);
+    expect(() => graph.context.get(FaqRepository)).toThrow(RetiredGenerationError);
+    await expect(graph.ready()).resolves.toBeUndefined();
     await resetting;
     const next = services.start();
     expect(next.get(CourseRepository)).not.toBe(repository);
     expect(graph.get(CourseRepository)).toBe(repository);
+    // Looked up after the next generation began, the old objects' database is still their own.
+    expect(graph.context.database).toBe(database);
+    expect(next.context.database).not.toBe(database);
+  });
+
+  test('a generation ended while its later parts load provides none of them, and the next one has them at once', async () => {
+    const repositoryKey = new ServiceToken<{ client: RemoteClient }>('later repository');
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const later = defineFeature({
+      name: 'later',
+      parts: async () => {
+        await arrived;
+        return { services: [entry(repositoryKey, (c) => ({ client: c.get(RemoteClient) }))] };
+      },
+    });
+    const { services } = await appServices([shellModule, later]);
+    const graph = services.start();
+    const loading = graph.ready();
+    await services.reset();
+    arrive();
+    await expect(loading).rejects.toThrow(RetiredGenerationError);
+    await expect(graph.ready()).rejects.toThrow(RetiredGenerationError);
+    expect(graph.has(repositoryKey)).toBe(false);
+    // Its locator is the next generation's: the parts were not registered into it behind its back.
+    const next = services.start();
+    expect(next.isReady).toBe(true);
+    expect(next.get(repositoryKey).client).toBe(next.get(RemoteClient));
   });
 
   test("the first generation takes the remote client the page's script made; the next makes its own", async () => {

@@ -43,13 +43,15 @@ export class AppGraph {
     private readonly modules: readonly FeatureModule[],
     base: Omit<ModuleContext, 'get' | 'registered' | 'database' | 'remote' | 'whenReady'>,
   ) {
+    // The objects made from it look up their generation's objects only, never the next one's.
+    const get = <T>(key: ServiceKey<T>): T => this.get(key);
     this.context = {
       ...base,
       get database() {
-        return locator.get(LocalDatabase);
+        return get(LocalDatabase);
       },
-      remote: (name) => new RemoteService(locator.get(DataKeys.remoteRequests), name),
-      get: (key) => locator.get(key),
+      remote: (name) => new RemoteService(get(DataKeys.remoteRequests), name),
+      get,
       whenReady: () => this.ready(),
     };
     for (const module of modules) {
@@ -88,14 +90,17 @@ export class AppGraph {
    */
   ready(): Promise<void> {
     if (this.isReady) return Promise.resolve();
+    // An ended generation provides nothing more (its locator is the next one's).
+    if (this.retired) return Promise.reject(new RetiredGenerationError('the later parts'));
     this.loading ??= Promise.all(this.modules.map((module) => module.parts?.())).then(
       (loaded) => {
         loaded.forEach((parts: ModuleParts | undefined, index) => {
           const module = this.modules[index] as FeatureModule;
           if (!parts) return;
           loadedParts.set(module, parts);
-          this.addParts(module, parts);
+          if (!this.retired) this.addParts(module, parts);
         });
+        if (this.retired) throw new RetiredGenerationError('the later parts');
       },
       (error: unknown) => {
         this.loading = undefined;
@@ -194,6 +199,11 @@ export class AppServices {
 
   get isRegistered(): boolean {
     return this.registered;
+  }
+
+  /** Whether a generation is going: started, and not reset since (a removal of all data ends it). */
+  get hasGeneration(): boolean {
+    return this.graph !== undefined;
   }
 
   /**

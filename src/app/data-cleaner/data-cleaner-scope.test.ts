@@ -44,7 +44,13 @@ type Step = { name: string; step: CleanupStep } & (
 function tree(steps: Step[], report: (e: unknown) => void, log: (f: readonly CleanupFailure[]) => void): ReactNode {
   let child: ReactNode = h(Page);
   for (const step of [...steps].reverse()) child = h(DataCleanerParticipant, { ...step, children: child });
-  return h(DataCleanerScope, { createCleaner: createDataCleaner, report, logFailures: log, children: child });
+  return h(DataCleanerScope, {
+    createCleaner: createDataCleaner,
+    report,
+    logFailures: log,
+    canGoOn: () => true,
+    children: child,
+  });
 }
 
 describe('DataCleanerScope', () => {

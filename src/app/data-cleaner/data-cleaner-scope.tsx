@@ -22,6 +22,8 @@ interface Registry {
   /** What the run before this tree's build could not do; taken once, by the view that tells her. */
   readonly notDone: CleanupFailure[];
   readonly report: (error: unknown) => void;
+  /** Told of a step that stopped the run. */
+  readonly stopped: (error: unknown) => void;
 }
 
 const RegistryContext = createContext<Registry | undefined>(undefined);
@@ -52,18 +54,31 @@ export function useTakeStepsNotDone(): () => readonly CleanupFailure[] {
  * The data-cleaner layer: the registry of clean-up steps, and the restart scope that rebuilds
  * everything below from scratch once all data were removed. Steps that could not be done are told
  * to `logFailures` at the end of the run and handed to the rebuilt tree (`useTakeStepsNotDone`).
+ * A run stopped by a failing step leaves the tree as it is while `canGoOn` says its services are
+ * there (nothing was taken yet); once they are gone, the tree has nothing to go on with and the
+ * failure is thrown from here, as a failed start (whose page loads the app anew), never left as a
+ * screen that only looks alive.
  */
 export function DataCleanerScope(props: {
   createCleaner: () => DataCleaner;
   report: (error: unknown) => void;
   logFailures: (failures: readonly CleanupFailure[]) => void;
+  canGoOn: () => boolean;
   children?: ReactNode;
 }): ReactNode {
   const [generation, setGeneration] = useState(0);
   const [failures] = useState<CleanupFailure[]>(() => []);
   // What the last run could not do, for the generation it rebuilt.
   const [notDone, setNotDone] = useState<CleanupFailure[]>(() => []);
-  const { logFailures } = props;
+  const [ended, setEnded] = useState<{ error: unknown }>();
+  const { logFailures, canGoOn } = props;
+  const stopped = useCallback(
+    (error: unknown) => {
+      if (!canGoOn()) setEnded({ error });
+    },
+    [canGoOn],
+  );
+  if (ended) throw ended.error;
   return (
     <CleanerGeneration
       key={generation}
@@ -71,6 +86,7 @@ export function DataCleanerScope(props: {
       failures={failures}
       notDone={notDone}
       report={props.report}
+      stopped={stopped}
       onSuccess={() => {
         const carried = failures.splice(0);
         if (carried.length > 0) logFailures(carried);
@@ -88,6 +104,7 @@ function CleanerGeneration(props: {
   failures: CleanupFailure[];
   notDone: CleanupFailure[];
   report: (error: unknown) => void;
+  stopped: (error: unknown) => void;
   onSuccess: () => void;
   children?: ReactNode;
 }): ReactNode {
@@ -108,6 +125,7 @@ function CleanerGeneration(props: {
     failures: props.failures,
     notDone: props.notDone,
     report: props.report,
+    stopped: props.stopped,
   }));
   return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
 }
@@ -134,7 +152,14 @@ export function DataCleanerParticipant(
     if (!registry) return;
     const step: CleanupStep = async () => {
       const current = latest.current;
-      if (!current.optional) return current.step();
+      if (!current.optional) {
+        try {
+          return await current.step();
+        } catch (error) {
+          registry.stopped(error);
+          throw error;
+        }
+      }
       try {
         await current.step();
       } catch (error) {

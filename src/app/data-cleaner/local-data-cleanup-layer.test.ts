@@ -1,64 +1,22 @@
 // @vitest-environment happy-dom
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { act, Component, createElement as h, type ReactNode } from 'react';
+import { act, createElement as h, type ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppLogger } from '../../core/logging/app-logger';
 import { silentDevLog } from '../../core/logging/dev-log';
-import { createDomRoot, type DomRoot } from '../../core/testing/dom-root';
-import type { SqlConnection } from '../../platform/sqlite/sqlite';
 import { NodeSqliteDriver } from '../../platform/sqlite/node';
 import { Bloc } from '../../core/bloc/bloc';
+import { ServiceToken } from '../../core/services/service-locator';
 import { LocalDatabase } from '../../data/local-database';
-import { createAppConfig } from '../composition/app-config';
-import type { AppServices } from '../composition/app-services';
-import { createAppServices } from '../composition/create-app-services';
-import { nodeAppPlatform } from '../composition/testing/node-app-platform';
 import { BootstrapScope } from '../shell/bootstrap-scope';
+import { appTreeKit, Caught } from '../shell/testing/app-tree-kit';
 import { ShellPlatformScope, type ShellPlatform } from '../shell/shell-platform';
 import { createDataCleaner } from './data-cleaner-adapter';
-import { DataCleanerScope, useDataCleanerRegistry } from './data-cleaner-scope';
+import { DataCleanerParticipant, DataCleanerScope, useDataCleanerRegistry } from './data-cleaner-scope';
 import { LocalDataCleanupLayer } from './local-data-cleanup-layer';
 
-/** A disk that fails at one point of the clean-up: deleting the file, or closing it at the services' disposal. */
+/** A disk whose deletion of the file fails. */
 class FailingDriver extends NodeSqliteDriver {
-  private deleted = false;
-
-  constructor(private readonly failing: 'delete' | 'dispose') {
-    super();
-  }
-
-  override async delete(path: string): Promise<void> {
-    if (this.failing === 'delete') throw new Error('disk: delete');
-    this.deleted = true;
-    return super.delete(path);
-  }
-
-  override async open(path: string): Promise<SqlConnection> {
-    const connection = await super.open(path);
-    if (this.failing !== 'dispose' || !this.deleted) return connection;
-    // Opened again after the file went: its close (at the disposal) fails.
-    return new Proxy(connection, {
-      get: (target, key) => {
-        if (key === 'close') return () => Promise.reject(new Error('disk: close'));
-        const value: unknown = Reflect.get(target, key, target);
-        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-      },
-    });
-  }
-}
-
-class Caught extends Component<{ children?: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    this.props.onError(error);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? 'failed' : this.props.children;
+  override async delete(): Promise<void> {
+    throw new Error('disk: delete');
   }
 }
 
@@ -68,34 +26,31 @@ function Page(): ReactNode {
   return 'page';
 }
 
-let root: DomRoot | undefined;
-const made: Array<{ services: AppServices; folder: string }> = [];
-afterEach(async () => {
-  root?.unmount();
-  root = undefined;
-  for (const { services, folder } of made.splice(0)) {
-    await services.reset().catch(() => undefined);
-    await rm(folder, { recursive: true, force: true });
-  }
-});
+const kit = appTreeKit();
+afterEach(() => kit.cleanUp());
 
 describe('LocalDataCleanupLayer', () => {
   test.each([
     // Nothing was taken yet: her app goes on as it was, the failure reported by the cleaner.
     { failing: 'delete' as const, shows: 'page', treeError: undefined },
-    // The services are gone: the app cannot go on, and says so rather than look alive.
+    // The services are going (a disposal fails): the app cannot go on, and says so rather than look alive.
     { failing: 'dispose' as const, shows: 'failed', treeError: 'disk: close' },
+    // A step after the local wipe (the notifications' withdrawal): the services are gone already.
+    { failing: 'later step' as const, shows: 'failed', treeError: 'disk: later' },
   ])('a clean-up whose $failing fails leaves the screen showing "$shows"', async ({ failing, shows, treeError }) => {
-    const folder = await mkdtemp(join(tmpdir(), 'svelora-cleanup-'));
-    const services = createAppServices(
-      nodeAppPlatform(folder, { sqlite: new FailingDriver(failing) }),
-      createAppConfig({ serverOrigin: 'https://svelora.app' }),
-      { logger: AppLogger.silent() },
-    );
-    made.push({ services, folder });
+    const services = await kit.services(failing === 'delete' ? { sqlite: new FailingDriver() } : {});
     await services.start().get(LocalDatabase).open();
+    if (failing === 'dispose') {
+      services.locator.registerInstance(
+        new ServiceToken<object>('disk'),
+        {},
+        {
+          dispose: () => Promise.reject(new Error('disk: close')),
+        },
+      );
+    }
     const errors: unknown[] = [];
-    root = createDomRoot();
+    const root = kit.root();
     root.render(
       h(Caught, {
         onError: (error: unknown) => errors.push(error),
@@ -105,7 +60,20 @@ describe('LocalDataCleanupLayer', () => {
             createCleaner: createDataCleaner,
             report: () => {},
             logFailures: () => {},
-            children: h(BootstrapScope, { services, children: h(LocalDataCleanupLayer, { children: h(Page) }) }),
+            canGoOn: () => services.hasGeneration,
+            children: h(BootstrapScope, {
+              services,
+              children: [
+                h(LocalDataCleanupLayer, { key: 'local', children: h(Page) }),
+                failing === 'later step'
+                  ? h(DataCleanerParticipant, {
+                      key: 'later',
+                      name: 'later',
+                      step: () => Promise.reject(new Error('disk: later')),
+                    })
+                  : null,
+              ],
+            }),
           }),
         }),
       }),
@@ -116,12 +84,16 @@ describe('LocalDataCleanupLayer', () => {
     try {
       await act(async () => commit());
       // The run stops at the failing step and the cleaner reports it.
-      await expect.poll(() => runFailures).toEqual([`disk: ${failing === 'delete' ? 'delete' : 'close'}`]);
+      await expect
+        .poll(() => runFailures)
+        .toEqual([`disk: ${{ delete: 'delete', dispose: 'close', 'later step': 'later' }[failing]}`]);
     } finally {
       Bloc.observer = observer;
     }
     await act(async () => Promise.resolve());
     expect(root.container.textContent).toBe(shows);
     expect(errors.map((error) => (error as Error).message)).toEqual(treeError ? [treeError] : []);
+    // Her app going on as it was: its database file opens and reads as before.
+    if (failing === 'delete') expect((await services.current.get(LocalDatabase).open()).isOpen).toBe(true);
   });
 });

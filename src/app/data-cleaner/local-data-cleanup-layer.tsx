@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { runSignOutCleanup } from '../../data/data-cleaner-cleanup';
 import { LocalDatabase } from '../../data/local-database';
 import { RemoteClient } from '../../data/remote/remote-client';
@@ -23,11 +23,6 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
   const graph = useAppGraph();
   const syncEngine = useProvided(SyncEngine);
   const { devLog } = useShellPlatform();
-  // A clean-up that failed once this generation's services were gone leaves nothing the views can
-  // go on with: said as the failed start it now is (whose page loads the app anew), never left as
-  // a screen that only looks alive.
-  const [ended, setEnded] = useState<{ error: unknown }>();
-  if (ended) throw ended.error;
   const step = async () => {
     const inputs = {
       database: graph.get(LocalDatabase),
@@ -38,13 +33,8 @@ export function LocalDataCleanupLayer(props: { children?: ReactNode }): ReactNod
       registration: services,
       devLog,
     };
-    try {
-      await graph.secureStorage.delete(externalSignInRefreshTokenKey);
-      await runSignOutCleanup(inputs);
-    } catch (error) {
-      if (graph.isRetired) setEnded({ error });
-      throw error;
-    }
+    await graph.secureStorage.delete(externalSignInRefreshTokenKey);
+    await runSignOutCleanup(inputs);
   };
   return (
     <DataCleanerParticipant name="local data" step={step}>

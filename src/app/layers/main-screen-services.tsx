@@ -10,7 +10,7 @@ import { AppFeature } from '../composition/app-config';
 import { useAppConfig } from '../shell/app-config-scope';
 import { pageReadiness, routeTableOf } from '../composition/app-features';
 import { useMaybeAppLogger, useMaybeAppRootState } from '../shell/app-root';
-import { useAppServices } from '../shell/bootstrap-scope';
+import { useAppGraph, useAppServices } from '../shell/bootstrap-scope';
 import { appPagePreloader, appRouteFactory } from '../shell/route-pages';
 import { AppBloc } from '../start/app-bloc';
 import { useShellPlatform } from '../shell/shell-platform';
@@ -28,8 +28,9 @@ export const drawerActions: DrawerActionViews = {
 /** What the main screen takes from the application: the route factory, the screen-view record, features and clock. */
 export function useMainScreenServices(late: LateValues): MainScreenServices {
   const config = useAppConfig();
-  const services = useAppServices();
-  const { modules } = services;
+  const { modules } = useAppServices();
+  // Its pages wait for the parts of its own generation, never those of the app rebuilt after a removal.
+  const graph = useAppGraph();
   const root = useMaybeAppRootState();
   const logger = useMaybeAppLogger();
   const platform = useShellPlatform();
@@ -40,7 +41,7 @@ export function useMainScreenServices(late: LateValues): MainScreenServices {
     const table = routeTableOf(modules);
     const routeOptions = {
       developerRoutes: features.isEnabled(AppFeature.demoMenu),
-      before: pageReadiness(services, late),
+      before: pageReadiness(graph, late),
     };
     return {
       routeFactory: appRouteFactory(table, routeOptions),
@@ -62,5 +63,5 @@ export function useMainScreenServices(late: LateValues): MainScreenServices {
         preloadPage: appPagePreloader(table, routeOptions),
       },
     };
-  }, [config, modules, services, late, root, logger, platform, startRoute, appBloc]);
+  }, [config, modules, graph, late, root, logger, platform, startRoute, appBloc]);
 }

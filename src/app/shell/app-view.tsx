@@ -260,8 +260,7 @@ function KitScopes(props: { children: ReactNode }): ReactNode {
 function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards; late: LateValues } {
   const config = useAppConfig();
   const graph = useAppGraph();
-  const services = useAppServices();
-  const { modules } = services;
+  const { modules } = useAppServices();
   const root = useMaybeAppRootState();
   const logger = useAppLogger();
   const { backButton, clock } = useShellPlatform();
@@ -273,7 +272,7 @@ function useAppNavigator(): { navigator: AppPageNavigator; guards: BackGuards; l
     const navigator = new AppNavigator<AppPage>({
       routeFactory: appRouteFactory(routeTableOf(modules), {
         developerRoutes: config.disabledFeatures.isEnabled(AppFeature.demoMenu),
-        before: pageReadiness(services, late),
+        before: pageReadiness(graph, late),
       }),
       observers: root ? root.analytics.navigatorObservers([routeObserver]) : [routeObserver],
       backButton: guards,

@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Component, createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ServicesScope } from '../../core/services/provider-scope';
-import type { AppGraph, AppServices } from '../composition/app-services';
+import { RetiredGenerationError, type AppGraph, type AppServices } from '../composition/app-services';
 
 interface Bootstrapped {
   readonly services: AppServices;
@@ -26,6 +26,27 @@ export function useAppGraph(): AppGraph {
 }
 
 /**
+ * While all data are being removed, the old tree stays on screen until the rebuild; a view that
+ * comes in meanwhile (a page she opens) and needs what its ended generation never made cannot be
+ * drawn. The tree then shows nothing until the rebuilt one takes its place. Any other failure goes
+ * on up, as it would without this boundary.
+ */
+class EndedGenerationBoundary extends Component<{ children?: ReactNode }, { failure?: { error: unknown } }> {
+  override state: { failure?: { error: unknown } } = {};
+
+  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
+    return { failure: { error } };
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    if (failure.error instanceof RetiredGenerationError) return null;
+    throw failure.error;
+  }
+}
+
+/**
  * The bootstrap layer: makes sure every long-lived service and store is registered before its
  * child is first drawn (the composition root's flag makes that happen once, and again in the tree
  * rebuilt after all data were removed), then gives the views the repositories and services by
@@ -39,7 +60,9 @@ export function BootstrapScope(props: { services: AppServices; children?: ReactN
   const value = useMemo(() => ({ services, graph }), [services, graph]);
   return (
     <BootstrapContext.Provider value={value}>
-      <ServicesScope source={graph}>{props.children}</ServicesScope>
+      <ServicesScope source={graph}>
+        <EndedGenerationBoundary>{props.children}</EndedGenerationBoundary>
+      </ServicesScope>
     </BootstrapContext.Provider>
   );
 }

@@ -108,8 +108,16 @@ function CleanerLayer(props: ShellRootProps): ReactNode {
     },
     [logger],
   );
+  // A removal stopped once the services were gone leaves the app nothing to go on with.
+  const { services } = props;
+  const canGoOn = useCallback(() => services.hasGeneration, [services]);
   return (
-    <DataCleanerScope createCleaner={props.createDataCleaner} report={report} logFailures={logFailures}>
+    <DataCleanerScope
+      createCleaner={props.createDataCleaner}
+      report={report}
+      logFailures={logFailures}
+      canGoOn={canGoOn}
+    >
       <BootstrapScope services={props.services}>
         <AppView />
       </BootstrapScope>
