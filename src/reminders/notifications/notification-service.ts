@@ -24,9 +24,7 @@ export function tapRoute(route: string | undefined): string {
  */
 export class NotificationService {
   private plugin: Promise<LocalNotifications | null> | undefined;
-  private initialized = false;
-  /** The local location, taken when a notification's time first needs it (the zone's look-up is slow). */
-  private timeZone: string | undefined;
+  private timeZone = 'UTC';
 
   constructor(
     readonly config: AppNotificationsConfig,
@@ -37,25 +35,9 @@ export class NotificationService {
     private readonly onTap: (payload: string, route: string) => void = () => {},
   ) {}
 
-  /** The device's time-zone name once set up ("UTC" until then, and when the name is not known). */
+  /** The device's time-zone name once set up ("UTC" until then). */
   get localTimeZone(): string {
-    if (!this.initialized) return 'UTC';
-    this.timeZone ??= this.deviceLocation();
     return this.timeZone;
-  }
-
-  /**
-   * The location of the device's time-zone name; "UTC" for "GMT" and "Etc/UTC", and for a name the
-   * time-zone database does not know (logged and reported).
-   */
-  private deviceLocation(): string {
-    const name = this.platform.timeZoneName();
-    if (name === 'GMT' || name === 'Etc/UTC') return 'UTC';
-    if (NotificationService.resolveLocation(name)) return name;
-    const message = `Failed to obtain location for timeZone (${name})`;
-    this.log(message);
-    void this.logger?.report(new Error(message), { reason: message });
-    return 'UTC';
   }
 
   private log(line: string): void {
@@ -71,9 +53,16 @@ export class NotificationService {
     const initialized = await this.platform.initialize((payload, route) => this.onSelectNotification(payload, route));
     if (!initialized) return null;
     this.log('Notifications plugin initialized');
-    // The time zone is read when a notification's time is first converted: reading it costs the
-    // start some 150 ms of a phone's script time, and most starts schedule nothing.
-    this.initialized = true;
+    const name = this.platform.timeZoneName();
+    if (name !== 'GMT' && name !== 'Etc/UTC') {
+      if (NotificationService.resolveLocation(name)) {
+        this.timeZone = name;
+      } else {
+        const message = `Failed to obtain location for timeZone (${name})`;
+        this.log(message);
+        void this.logger?.report(new Error(message), { reason: message });
+      }
+    }
     const launch = await this.platform.launchPayload();
     if (launch !== null) this.onSelectNotification(launch.payload, launch.route);
     return this.platform;
@@ -119,8 +108,6 @@ export class NotificationService {
     const plugin = await this.ready();
     if (!plugin) return false;
     this.log(`Schedule <${id}>: ${title} - ${body} at ${time.toString()}, payload: ${payload}`);
-    // The time in the local location: the platform takes it as an instant, so only the location is read.
-    void this.localTimeZone;
     await plugin.schedule({ id, channelId: channel.id, title, body, timeMs: time.getTime(), payload, mode, route });
     return true;
   }
