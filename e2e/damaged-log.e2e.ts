@@ -19,6 +19,14 @@ const testBrowser = useTestBrowser();
 
 const viewport = { width: 390, height: 844 };
 
+/**
+ * The contexts whose pages run on the test's clock keep the app's service worker out of their
+ * loads: a worker restarted after the killed tab beside Playwright's installed clock never answers
+ * the next load (a one-file page waits for it 240 s on a slowed machine; without the clock, or
+ * without the worker, it loads in a second). What these tests check is the database, not the worker.
+ */
+const clockedContext = { viewport, locale: 'en-US', serviceWorkers: 'block' } as const;
+
 /** The digests of the database and its log, and how many frames the log holds. */
 async function storedFiles(
   context: BrowserContext,
@@ -85,7 +93,7 @@ async function saidDamaged(context: BrowserContext): Promise<void> {
 
 describe('a damaged write-ahead log', () => {
   test('shows the damaged-data page and keeps the files as they are', async () => {
-    const context = await testBrowser.browser.newContext({ viewport, locale: 'en-US' });
+    const context = await testBrowser.browser.newContext(clockedContext);
     try {
       // Settings written in several transactions after a checkpoint: they are only in the log,
       // which the tab leaves behind when it is killed within the moment its writes wait for.
@@ -110,7 +118,7 @@ describe('a damaged write-ahead log', () => {
   });
 
   test('left by the real app, its tab killed right after her first run, and all overwritten: said so, not opened as a new install', async () => {
-    const context = await testBrowser.browser.newContext({ viewport, locale: 'en-US' });
+    const context = await testBrowser.browser.newContext(clockedContext);
     try {
       await context.clock.install();
       const app = await openPage(context, inject('appUrl'));

@@ -256,10 +256,16 @@ export class Device extends LifeTab {
     );
   }
 
-  /** Flips one of her training settings on the account tab; resolves with what it now shows. */
+  /**
+   * Flips one of her training settings on the account tab; resolves with what it now shows. The
+   * page that asks for her measurements comes over every tab on its day (after her first training,
+   * say), so the switch is read as it stands under it, and the tap closes it first.
+   */
   async switchSetting(setting: TrainingSetting): Promise<boolean> {
     await this.tap(this.mainTab('Account'));
-    const toggle = this.tab.getByRole('switch', { name: trainingSettings[setting], exact: true });
+    const toggle = this.tab
+      .locator('.main-screen-tab[data-tab="profile"]')
+      .getByRole('switch', { name: trainingSettings[setting], exact: true, includeHidden: true });
     const before = (await toggle.getAttribute('aria-checked')) === 'true';
     await this.tap(toggle);
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(String(!before));
