@@ -222,13 +222,16 @@ describe('a start that found no database', () => {
         await harness.evaluate(() => window.launchHarness.setNumber('appLaunchCount', 5));
       });
       releaseStart();
-      // The start may have shown the sign-in page meanwhile; once her database is open, her home.
+      // The start may have shown the sign-in page meanwhile; once her database is open, her home
+      // with its first tab's page (that tab's own stack starts at "/" as well).
       await startedRoute(page);
+      await page.locator('.main-screen-tab[data-tab="home"] .navigator-page[data-state="active"]').waitFor();
       // The services start again over her database: the view of the start that went on without it
-      // gives way to the new one, so one home page is left.
-      const home = page.locator('.navigator-page[data-route="/"][data-state="active"]');
+      // gives way to the new one, so one app tree with one home page is left.
+      const home = page.locator('.navigator-page[data-route="/"][data-state="active"]:not(.navigator-page *)');
       await expect.poll(() => home.count(), { timeout: 20_000 }).toBe(1);
       await home.waitFor();
+      await expect(page.locator('.shell-app').count()).resolves.toBe(1);
       expect(await page.locator('.navigator-page[data-route="auth"]').count()).toBe(0);
       await page.close();
       // Her launches are counted from her own record: the start that went on without it stored nothing.
