@@ -30,9 +30,9 @@ function textsChunkOf(id: string): string | null {
 /**
  * The chunks whose scripts are asked for all at once: the app's start that the page's entry loads
  * (through the web app's facade), the authorisation page, a new user's first screen, and the layers
- * around every page (their chunks hold their routes' modules themselves, so the imports name them).
+ * around every page.
  */
-const allAtOnceChunk = /(^|\/)assets\/(?:web-app|start|auth-page|layers)-[^/]+\.js$/;
+const allAtOnceChunk = /(^|\/)assets\/(?:web-app|start|auth-route-page|application-layers)-[^/]+\.js$/;
 
 /**
  * React in a chunk of its own, which the page's entry runs as soon as it is in, while the rest of

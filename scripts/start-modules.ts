@@ -88,22 +88,21 @@ function planStartChunks(graph: ModuleGraph): StartChunks {
     launchRemote,
     later,
     homeScreen,
-    ...authPageAndLayers(graph, reach, later),
+    ...authPageAndLayers(graph, reach, signIn, later),
   };
 }
 
 /**
  * The authorisation page, a new user's first screen, with the account's modules it uses: one
  * response (the kit's modules it uses stay shared with the other pages). The layers around the
- * pages, which load under the launch screen: one response for everything they import beyond the
- * start, the kit's and the sign-in pages' modules they share with the pages included: every start
- * loads the layers, so what they import costs no start more, and the first page's level of
- * requests (the layers beside the page, over the few connections of her link) holds a few large
- * responses rather than a dozen small ones.
+ * pages, which load under the launch screen: one response for what they use beyond the start; the
+ * sign-in pages' own modules stay theirs, but for those of the authorisation page's that the layers
+ * use too (every start loads the layers, while a returning user's never shows that page).
  */
 function authPageAndLayers(
   graph: ModuleGraph,
   { early, start }: StartReach,
+  signIn: Set<string>,
   later: Set<string>,
 ): Pick<StartChunks, 'authPage' | 'layers'> {
   const account = /[\\/]src[\\/]account[\\/]/;
@@ -113,7 +112,8 @@ function authPageAndLayers(
   }
   const layers = new Set<string>();
   for (const id of graph.closure(graph.matching(/[\\/]src[\\/]app[\\/]shell[\\/]application-layers\.tsx$/))) {
-    if (!start.has(id) && !early.has(id) && !later.has(id)) layers.add(id);
+    if (!start.has(id) && !early.has(id) && (!signIn.has(id) || authPageModules.has(id)) && !later.has(id))
+      layers.add(id);
   }
   const authPage = new Set<string>();
   for (const id of authPageModules) if (!layers.has(id)) authPage.add(id);
@@ -145,9 +145,6 @@ export function startModules(): { plugin: Plugin; chunks: StartChunkTests } {
   // An index itself only passes names on: kept out, it never ties the start to what it names.
   const code = (id: string) => !/\.css$/.test(id) && !featureIndex.test(id);
   const test = (name: keyof StartChunks) => (id: string) => (planned?.[name].has(id) ?? false) && code(id);
-  // The first page's level keeps its styles with its scripts: one style sheet for the layers, one for the page.
-  const withStyles = (name: 'layers' | 'authPage') => (id: string) =>
-    (planned?.[name].has(id) ?? false) && !featureIndex.test(id);
   return {
     plugin,
     chunks: {
@@ -155,8 +152,8 @@ export function startModules(): { plugin: Plugin; chunks: StartChunkTests } {
       launchRemote: test('launchRemote'),
       later: test('later'),
       homeScreen: test('homeScreen'),
-      authPage: withStyles('authPage'),
-      layers: withStyles('layers'),
+      authPage: test('authPage'),
+      layers: test('layers'),
     },
   };
 }

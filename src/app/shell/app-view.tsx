@@ -37,7 +37,7 @@ import { ThemeBloc } from '../settings/theme-bloc';
 import { BackGuards } from '../../core/navigation/back-guards';
 import { LateValues } from '../../core/services/late-values';
 import type { RemoteSettings } from '../../data/remote/remote-settings';
-import type { Clock, TimerHandle } from '../../platform/clock/clock';
+import type { TimerHandle } from '../../platform/clock/clock';
 import { LocalDatabase } from '../../data/local-database';
 import { newInstallRows } from '../start/started-course';
 
@@ -53,45 +53,35 @@ const ApplicationLayers = deferredView(() => import('./application-layers').then
 let layersCodeIn = false;
 
 /**
- * Whether the layers' code is in, asked for right after the render that first wants it (in a
- * task of its own, see `preloadTopPage`); until then the caller keeps the launch cover up. A
- * failed load is thrown to the nearest error boundary.
+ * Whether the layers' code is in, asked for in the render that first wants it; until then the
+ * caller keeps the launch cover up. A failed load is thrown to the nearest error boundary.
  */
-function useApplicationLayersIn(wanted: boolean, clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>): boolean {
+function useApplicationLayersIn(wanted: boolean): boolean {
   // A tree built anew (after all data were removed) finds the code in already.
   const [state, setState] = useState<{ in: boolean; error?: unknown }>(() => ({ in: layersCodeIn }));
-  const loading = wanted && !state.in;
+  const loading = wanted && !state.in ? ApplicationLayers.preload() : undefined;
   useEffect(() => {
     if (!loading) return;
     let active = true;
-    const ask = clock.setTimeout(
-      () =>
-        void ApplicationLayers.preload().then(
-          () => {
-            layersCodeIn = true;
-            if (active) setState({ in: true });
-          },
-          (error: unknown) => active && setState({ in: false, error }),
-        ),
-      0,
+    loading.then(
+      () => {
+        layersCodeIn = true;
+        if (active) setState({ in: true });
+      },
+      (error: unknown) => active && setState({ in: false, error }),
     );
     return () => {
       active = false;
-      clock.clearTimeout(ask);
     };
-  }, [loading, clock]);
+  }, [loading]);
   if (state.error !== undefined) throw state.error;
   return wanted && state.in;
 }
 
-/**
- * Asks for the code of the navigator's top page, when it is a page whose code loads on first use:
- * in a task of its own right after the render of the ready launch, since adding the link tags
- * of its scripts and styles takes a phone some 40 ms, which would lengthen that render's task.
- */
-function preloadTopPage(navigator: AppPageNavigator, clock: Pick<Clock, 'setTimeout'>): void {
+/** Asks for the code of the navigator's top page now, when it is a page whose code loads on first use. */
+function preloadTopPage(navigator: AppPageNavigator): void {
   const page = navigator.current?.page as Partial<DeferredView<object>> | undefined;
-  if (page?.preload) clock.setTimeout(() => void page.preload?.().catch(() => undefined), 0);
+  void page?.preload?.().catch(() => undefined);
 }
 
 /**
@@ -216,9 +206,9 @@ function ApplicationSwitch(): ReactNode {
     navigator.reset(startRoute);
     // A sign-in page's code comes beside the layers' rather than once they are in and show it; a
     // page that waits for the later parts asks for them when it opens, as before.
-    if (opensBeforeParts(startRoute)) preloadTopPage(navigator, clock);
+    if (opensBeforeParts(startRoute)) preloadTopPage(navigator);
   }
-  const layersIn = useApplicationLayersIn(ready, clock);
+  const layersIn = useApplicationLayersIn(ready);
   const mode = ready && themeState.type === 'ThemeModeSetSuccessState' ? themeState.theme : undefined;
   return (
     <KitScopes>
