@@ -190,8 +190,7 @@ export class LocalDatabase {
   /** Whether the open made the file's tables (it found no tables, so no data). */
   private madeTables: boolean | undefined;
   private disposed = false;
-  private deletionMark = false;
-  /** The file was deleted: a write of the app that is going away must not make a new one. */
+  /** The file is deleted or being deleted: a write of the app going away must not make a new one. */
   private removed = false;
   private readonly devLog: DevLog;
 
@@ -231,7 +230,6 @@ export class LocalDatabase {
   async openDatabase(): Promise<SqlConnection> {
     if (this.disposed) throw new StateError('LocalDatabase is disposed');
     if (this.removed) throw new StateError('LocalDatabase was removed');
-    this.deletionMark = false;
     const path = await this.path();
     this.devLog.log(`Database path: ${path}`);
     let connection: SqlConnection;
@@ -361,9 +359,8 @@ export class LocalDatabase {
    * could not be deleted opens again as before.
    */
   async deleteDatabase(): Promise<void> {
-    if (this.deletionMark) return;
+    if (this.removed) return;
     const operation = this.open();
-    this.deletionMark = true;
     this.removed = true;
     let path: string;
     try {
@@ -381,7 +378,6 @@ export class LocalDatabase {
     } catch (error) {
       // The file is still there, and hers: it opens again as before.
       this.removed = false;
-      this.deletionMark = false;
       if (this.operation === operation) this.operation = undefined;
       throw error;
     }
