@@ -6,7 +6,8 @@
 // metrics, with what they waited for (the LCP element, the long tasks and the scripts that ran
 // longest, and the requests the simulated largest paint waited for), then the medians, one
 // `key: value` a line. LIGHTHOUSE_TRACE_DIR keeps each run's performance trace there
-// (run-N.trace.json, for the browser's performance panel).
+// (run-N.trace.json, for the browser's performance panel); LIGHTHOUSE_CHAIN_ROWS sets how many of
+// the simulated largest paint's last requests and script runs are printed, 12 unless given.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ import { findChromium } from './system-chromium';
 const url = process.argv[2] ?? 'http://127.0.0.1:5173/';
 const runs = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const traceDir = process.env['LIGHTHOUSE_TRACE_DIR'];
+const chainRows = Number(process.env['LIGHTHOUSE_CHAIN_ROWS'] ?? 12);
 
 /** A headless Chromium on a fresh profile, with its debugging port. */
 async function startChromium(): Promise<{ port: number; close(): Promise<void> }> {
@@ -103,7 +105,7 @@ type SimulatedNode =
  * the script runs that came before the largest paint in the trace: the last ones to end are what
  * its time waited for. The optimistic graph's nodes (the figure is the mean of it and a pessimistic one).
  */
-function simulatedLargestPaintChain(count = 12): string[] {
+function simulatedLargestPaintChain(count = chainRows): string[] {
   const timings = Lantern.Simulation.Simulator.allNodeTimings.get('optimisticLargestContentfulPaint') as
     Map<SimulatedNode, { startTime: number; endTime: number }> | undefined;
   if (!timings) return ['simulated lcp chain: not simulated'];
