@@ -28,8 +28,9 @@ import { webShareService } from '../../platform/share/web';
 import { webSqliteDriver } from '../../platform/sqlite/web';
 import { deferredWebLocalNotifications } from '../../platform/notifications/deferred';
 import { WebLeaveGuard } from '../../platform/leave-guard/web';
-import { WebScreenAwakeLock } from '../../platform/screen-awake/web';
-import { WebAudioPlayer, webMediaVolume } from '../../platform/sound/web';
+import { deferredWebScreenAwakeLock } from '../../platform/screen-awake/deferred';
+import { deferredWebAudioPlayer } from '../../platform/sound/deferred';
+import { webMediaVolume } from '../../platform/sound/web-volume';
 import { deferredWebSpeechEngine } from '../../platform/speech/deferred';
 import { signInCallbackAddress, webAuthorizationCodeClient } from '../../platform/oauth-client/web';
 import type { AnalyticsService } from '../../core/logging/analytics-service';
@@ -66,11 +67,11 @@ const webPlatform = (early?: SecureStorage): AppPlatform => ({
   clock: systemClock,
   devLog,
   media: {
-    // Speech and notifications load their code at their first use, after the first screen.
+    // Speech, sounds, keep-screen-on and notifications load their code at their first use, after the first screen.
     speechEngine: deferredWebSpeechEngine(),
-    audioPlayer: new WebAudioPlayer(),
+    audioPlayer: deferredWebAudioPlayer(),
     mediaVolume: webMediaVolume,
-    screenAwake: new WebScreenAwakeLock(),
+    screenAwake: deferredWebScreenAwakeLock(),
     localNotifications: deferredWebLocalNotifications(),
     leaveGuard: new WebLeaveGuard(),
   },

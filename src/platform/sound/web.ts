@@ -1,6 +1,6 @@
 import type { Clock } from '../clock/clock';
 import { systemClock } from '../clock/web';
-import { audioLoadTimeoutMs, type AudioPlayer, type AudioPlayerState, type MediaVolume } from './audio-player';
+import { audioLoadTimeoutMs, type AudioPlayer, type AudioPlayerState } from './audio-player';
 
 /** A player over an audio element; the assets are read from the page's own origin. */
 export class WebAudioPlayer implements AudioPlayer {
@@ -75,6 +75,3 @@ export class WebAudioPlayer implements AudioPlayer {
     for (const listener of [...this.listeners]) listener(state);
   }
 }
-
-/** Browsers do not tell a page the device's volume: it counts as audible. */
-export const webMediaVolume: MediaVolume = { level: async () => 1 };
