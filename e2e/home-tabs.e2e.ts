@@ -271,6 +271,54 @@ describe('the main screen', () => {
     await context.close();
   });
 
+  test('opened before the texts that follow the start are in, the drawer shows its other entries and the share entry follows them: the screen stays shown', async () => {
+    const context = await newContext();
+    // The texts after the start's own come when the test lets them.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    let entriesServed = false;
+    await context.route(/\/assets\/drawer-action-entries-[^/]+\.js$/, async (route) => {
+      await route.continue();
+      entriesServed = true;
+    });
+    await context.route(/\/assets\/catalogue-delegates-[^/]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    // Whether the main screen was ever taken off the screen.
+    await context.addInitScript(() => {
+      const marks = window as unknown as { screenHidden?: boolean };
+      new MutationObserver(() => {
+        const screen = document.querySelector('.main-screen');
+        if (screen && getComputedStyle(screen).display === 'none') marks.screenHidden = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const page = await openInLook(context, { theme: 'light', locale: 'en' });
+    await expect.poll(() => asked).toBe(true);
+    await shownTab(page).getByRole('button', { name: 'Workouts' }).click();
+    const drawer = page.locator('.drawer-layer');
+    await drawer.getByRole('button', { name: 'Settings' }).waitFor();
+    // The share entry's code is served, runs, and its view asks for its texts, still held: two
+    // frames after the code is in, that view has drawn.
+    await expect.poll(() => entriesServed).toBe(true);
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+    expect(await drawer.getByRole('button', { name: 'Settings' }).isVisible()).toBe(true);
+    expect(await drawer.getByRole('button', { name: 'Share with friends' }).count()).toBe(0);
+    release();
+    await drawer.getByRole('button', { name: 'Share with friends' }).waitFor();
+    expect(await drawer.getByRole('button', { name: 'Settings' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { screenHidden?: boolean }).screenHidden ?? false)).toBe(
+      false,
+    );
+    await context.close();
+  });
+
   test('on a wide screen stays a phone-width column in the middle, its bars, drawer and dialogs within it', async () => {
     for (const theme of ['light', 'dark'] as const) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator-view';
 
 import { AchievementsBloc } from '../../progress/index';
@@ -78,7 +78,13 @@ export default function DrawerContent(props: { onClose: () => void }): ReactNode
     run: (action: () => void) => void,
   ): ReactNode => {
     if (!View) return null;
-    return <View key={entry.title} builder={(label, action) => rowButton(entry, label, () => run(action))} />;
+    // The action's view reads texts that the start loads after the first screen: opened before
+    // they are in, its row alone waits for them, not the drawer nor the screen under it.
+    return (
+      <Suspense key={entry.title} fallback={null}>
+        <View builder={(label, action) => rowButton(entry, label, () => run(action))} />
+      </Suspense>
+    );
   };
   return (
     <>
