@@ -39,13 +39,16 @@ export async function historyOpens(
   }
 }
 
-/** The first (cold) open of the statistics page on a page of its own, once its start is over. */
-export async function settledStatOpen(browser: Browser, url: string): Promise<number> {
+/**
+ * The first open of the statistics page on a page of its own: right after the launch cover has
+ * gone (`settled` false), or once the start is over.
+ */
+export async function firstStatOpen(browser: Browser, url: string, settled: boolean): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await openSeeded(page, url);
-    await startUpDone(page);
+    if (settled) await startUpDone(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     return await timeOpen(page, '/stat', `.progress-stat-plot canvas${pushed}`, 3);

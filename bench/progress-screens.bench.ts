@@ -3,6 +3,11 @@
 // - stat_open_ms: from opening "/stat" until its three charts are drawn and that frame painted;
 //   median of 5 opens, the first among them; stat_open_first_ms is that first (cold: its chunk and
 //   the chart library are loaded) and stat_open_again_ms the median of the 4 after it.
+// - stat_open_after_launch_ratio: the statistics' first open right after the launch cover has gone
+//   (the first of those 5, and two more launches on pages of their own) over its first open once
+//   the start is over (three launches, taken in turn with them): the medians over the medians;
+//   each launch's figure is printed (_runs_ms), and _one_launch is the ratio over the first launch
+//   of each kind alone, the measure before.
 // - month_swipe_ms: from a swipe on the weight chart until the chart of the month before is drawn
 //   and painted; median of 6 swipes.
 // - history_open_ms: from opening "/history" until its first day card is painted; median of 5, the
@@ -43,8 +48,11 @@ import {
   scrollOpenedHistory,
   timeOpen,
 } from './progress-screens-page';
-import { historyFirstScroll, historyOpens, homeStart, settledStatOpen } from './progress-screens-runs';
+import { firstStatOpen, historyFirstScroll, historyOpens, homeStart } from './progress-screens-runs';
 import { traceScrollFrames } from './scroll-frame-trace';
+
+/** The launches of each kind that the statistics' first open is timed over. */
+const launches = benchSize(3, 1);
 
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-progress-bench-'));
 await buildApp({ outDir });
@@ -112,7 +120,14 @@ try {
   });
   await scrollContext.close();
 
-  const statSettled = await settledStatOpen(browser, app.url);
+  // Each first open moves a lot from one launch to the next (what the start is doing at that
+  // moment): the ratio is taken over the medians of three launches of each kind, in turn.
+  const afterLaunch = [statOpen[0]!];
+  const settled: number[] = [];
+  for (let run = 0; run < launches; run++) {
+    settled.push(await firstStatOpen(browser, app.url, true));
+    if (run < launches - 1) afterLaunch.push(await firstStatOpen(browser, app.url, false));
+  }
   const small = await historyOpens(browser, app.url, 365);
   const large = await historyOpens(browser, app.url, longHistory);
   const firstScroll = await historyFirstScroll(browser, app.url, longHistory);
@@ -125,8 +140,12 @@ try {
   console.log(`stat_open_ms: ${median(statOpen).toFixed(1)}`);
   console.log(`stat_open_first_ms: ${statOpen[0]!.toFixed(1)}`);
   console.log(`stat_open_again_ms: ${median(statOpen.slice(1)).toFixed(1)}`);
-  console.log(`stat_open_settled_first_ms: ${statSettled.toFixed(1)}`);
-  console.log(`stat_open_after_launch_ratio: ${(statOpen[0]! / statSettled).toFixed(2)}`);
+  console.log(`stat_open_after_launch_runs_ms: ${afterLaunch.map((ms) => ms.toFixed(0)).join(' ')}`);
+  console.log(`stat_open_settled_runs_ms: ${settled.map((ms) => ms.toFixed(0)).join(' ')}`);
+  console.log(`stat_open_settled_first_ms: ${median(settled).toFixed(1)}`);
+  // The measure before: one launch of each kind.
+  console.log(`stat_open_after_launch_ratio_one_launch: ${(afterLaunch[0]! / settled[0]!).toFixed(2)}`);
+  console.log(`stat_open_after_launch_ratio: ${(median(afterLaunch) / median(settled)).toFixed(2)}`);
   console.log(`month_swipe_ms: ${median(swipes).toFixed(1)}`);
   console.log(`history_open_ms: ${median(historyOpen).toFixed(1)}`);
   console.log(`history_open_first_ms: ${historyOpen[0]!.toFixed(1)}`);
