@@ -4,8 +4,8 @@
 //   median of 5 opens, the first among them; stat_open_first_ms is that first (cold: its chunk and
 //   the chart library are loaded) and stat_open_again_ms the median of the 4 after it.
 // - stat_open_after_launch_ratio: the statistics' first open right after the launch cover has gone
-//   (the first of those 5, and two more launches on pages of their own) over its first open once
-//   the start is over (three launches, taken in turn with them): the medians over the medians;
+//   (the first of those 5, and four more launches on pages of their own) over its first open once
+//   the start is over (five launches, taken in turn with them): the median over the median;
 //   each launch's figure is printed (_runs_ms), and _one_launch is the ratio over the first launch
 //   of each kind alone, the measure before.
 // - month_swipe_ms: from a swipe on the weight chart until the chart of the month before is drawn
@@ -52,7 +52,7 @@ import { firstStatOpen, historyFirstScroll, historyOpens, homeStart } from './pr
 import { traceScrollFrames } from './scroll-frame-trace';
 
 /** The launches of each kind that the statistics' first open is timed over. */
-const launches = benchSize(3, 1);
+const launches = benchSize(5, 1);
 
 const outDir = await mkdtemp(join(tmpdir(), 'svelora-progress-bench-'));
 await buildApp({ outDir });
@@ -121,7 +121,7 @@ try {
   await scrollContext.close();
 
   // Each first open moves a lot from one launch to the next (what the start is doing at that
-  // moment): the ratio is taken over the medians of three launches of each kind, in turn.
+  // moment): the ratio is taken over the medians of five launches of each kind, in turn.
   const afterLaunch = [statOpen[0]!];
   const settled: number[] = [];
   for (let run = 0; run < launches; run++) {
