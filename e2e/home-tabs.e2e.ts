@@ -271,7 +271,7 @@ describe('the main screen', () => {
     await context.close();
   });
 
-  test('opened before the texts that follow the start are in, the drawer shows its other entries and the share entry follows them', async () => {
+  test('opened before the texts that follow the start are in, the drawer shows its other entries and the share entry follows them: the screen stays shown', async () => {
     const context = await newContext();
     // The texts after the start's own come when the test lets them.
     let release = () => {};
@@ -289,6 +289,14 @@ describe('the main screen', () => {
       await held;
       await route.continue();
     });
+    // Whether the main screen was ever taken off the screen.
+    await context.addInitScript(() => {
+      const marks = window as unknown as { screenHidden?: boolean };
+      new MutationObserver(() => {
+        const screen = document.querySelector('.main-screen');
+        if (screen && getComputedStyle(screen).display === 'none') marks.screenHidden = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
     const page = await openInLook(context, { theme: 'light', locale: 'en' });
     await expect.poll(() => asked).toBe(true);
     await shownTab(page).getByRole('button', { name: 'Workouts' }).click();
@@ -305,6 +313,9 @@ describe('the main screen', () => {
     release();
     await drawer.getByRole('button', { name: 'Share with friends' }).waitFor();
     expect(await drawer.getByRole('button', { name: 'Settings' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { screenHidden?: boolean }).screenHidden ?? false)).toBe(
+      false,
+    );
     await context.close();
   });
 

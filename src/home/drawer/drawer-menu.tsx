@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { nextIdle } from '../../platform/idle/idle-scheduler';
 import { cssColor } from '../../ui_kit/app-colors';
 import { useAppColors } from '../../ui_kit/kit-theme-scope';
@@ -51,7 +51,13 @@ export function DrawerMenu(props: { open: boolean; onClose: () => void }): React
         style={{ background: cssColor(colors.background), color: cssColor(colors.textPrimary) }}
         onKeyDown={(event) => event.key === 'Escape' && props.onClose()}
       >
-        {open && Content ? <Content onClose={props.onClose} /> : null}
+        {open && Content ? (
+          // The drawer's own boundary: what its content still waits for holds back the drawer
+          // alone, never the screen under it.
+          <Suspense fallback={null}>
+            <Content onClose={props.onClose} />
+          </Suspense>
+        ) : null}
       </nav>
     </div>
   );
