@@ -361,6 +361,9 @@ describe('the main screen', () => {
       await page.locator('.main-screen-tab:not([hidden]) .home-menu-button').click();
       await page.locator('.drawer-entry').first().waitFor();
       await page.locator('.drawer-profile-header').waitFor();
+      // The share, rate and privacy rows follow once their code and texts are in.
+      for (const entry of ['shareAppButton', 'menuBtnRateTitle', 'linkLabel'])
+        await page.locator(`.drawer-entry[data-entry="${entry}"]`).waitFor();
     });
   });
   test('a one-line text fades at its end exactly while it is too long for its box, also after the screen narrows and widens', async () => {
